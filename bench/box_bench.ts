@@ -1,0 +1,142 @@
+// Opening a box against the floor of reading its bytes and checking them,
+// and the cost of many puts of one key with the compactions they cause.
+import { Box } from '@/utils/box_store/box';
+import { BoxCodec } from '@/utils/box_store/box_codec';
+import { BoxStore } from '@/utils/box_store/box_store';
+import { crc32 } from '@/utils/box_store/crc32';
+import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
+import { recordAdapter } from '@/utils/box_store/record_adapter';
+import { TypeRegistry } from '@/utils/box_store/type_registry';
+import type { Bench } from './run';
+
+/** A profile-sized record: texts, counters, a flag and a text list. */
+class Profile {
+  constructor(
+    public mobileNumber: string | null,
+    public name: string | null,
+    public accessLevel: number | null,
+    public token: string | null,
+    public money: number,
+    public link: number,
+    public flag: boolean,
+    public tabKeys: string[] | null,
+  ) {}
+}
+
+const profileAdapter = recordAdapter<Profile>({
+  typeId: 2,
+  typeName: 'Profile',
+  isInstance: (value): value is Profile => value instanceof Profile,
+  fields: [
+    { index: 0, name: 'mobileNumber', type: 'text', get: (r) => r.mobileNumber },
+    { index: 1, name: 'name', type: 'text', get: (r) => r.name },
+    { index: 2, name: 'accessLevel', type: 'whole', get: (r) => r.accessLevel },
+    { index: 3, name: 'token', type: 'text', get: (r) => r.token },
+    { index: 4, name: 'money', type: 'whole', required: true, get: (r) => r.money },
+    { index: 5, name: 'link', type: 'whole', required: true, get: (r) => r.link },
+    { index: 6, name: 'flag', type: 'bool', required: true, get: (r) => r.flag },
+    { index: 7, name: 'tabKeys', type: { list: 'text' }, get: (r) => r.tabKeys },
+  ],
+  build: (f) =>
+    new Profile(
+      f.text(0),
+      f.text(1),
+      f.number(2),
+      f.text(3),
+      f.required<number>(4),
+      f.required<number>(5),
+      f.required<boolean>(6),
+      f.get<string[]>(7),
+    ),
+});
+
+function sample(i: number): Profile {
+  return new Profile('09120000000', 'نام کاربر', 2, `token-${i}`, i * 1000, i % 7, i % 2 === 0, ['appMyFiles', 'appSaved']);
+}
+
+function newRegistry(): TypeRegistry {
+  const registry = new TypeRegistry();
+  registry.registerAdapter(profileAdapter);
+  return registry;
+}
+
+/** A file of `count` frames over count / 10 keys. */
+function buildFile(count: number): Uint8Array {
+  const codec = new BoxCodec(newRegistry());
+  const frames = Array.from({ length: count }, (_, i) => codec.encodeFrame(`key${i % Math.max(1, count / 10)}`, sample(i)));
+  const total = frames.reduce((sum, f) => sum + f.length, 0);
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const f of frames) {
+    bytes.set(f, offset);
+    offset += f.length;
+  }
+  return bytes;
+}
+
+async function median(runs: number, task: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  await task(); // warm-up
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function openBench(count: number): Promise<void> {
+  const bytes = buildFile(count);
+  const files = new MemoryByteFileFactory();
+  files.setBytes('bench.box', bytes);
+  const codec = new BoxCodec(newRegistry());
+  let checksum = 0;
+  const floor = await median(9, async () => {
+    const read = await files.file('bench.box').readAll();
+    checksum ^= crc32(read);
+  });
+  let keys = 0;
+  const open = await median(9, async () => {
+    const box = await Box.open(files, codec, 'bench');
+    keys = box.size;
+    await box.close();
+  });
+  const mb = bytes.length / 1e6;
+  console.log(
+    `open ${count.toLocaleString('en')} frames (${mb.toFixed(1)} MB, ${keys} keys): ${open.toFixed(1)} ms; ` +
+      `read + CRC-32 alone ${floor.toFixed(1)} ms; ratio ${(open / floor).toFixed(1)}x` +
+      (checksum === -1 ? '' : ''),
+  );
+}
+
+async function putBench(count: number): Promise<void> {
+  const files = new MemoryByteFileFactory();
+  const store = new BoxStore(files);
+  store.registerAdapter(profileAdapter);
+  const box = await store.openBox<Profile>('puts');
+  let compactions = 0;
+  let lastObsolete = 0;
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    await box.put('file', sample(i));
+    if (box.obsoleteFrames < lastObsolete) compactions++;
+    lastObsolete = box.obsoleteFrames;
+  }
+  await box.flush();
+  const elapsed = performance.now() - start;
+  const size = files.bytesOf('puts.box')?.length ?? 0;
+  console.log(
+    `${count.toLocaleString('en')} puts of one key: ${elapsed.toFixed(1)} ms (${((elapsed * 1000) / count).toFixed(1)} µs each), ` +
+      `${compactions} compactions, file ${size} bytes at the end`,
+  );
+}
+
+export const bench: Bench = {
+  name: 'box store',
+  async run() {
+    await openBench(10_000);
+    await openBench(100_000);
+    await putBench(10_000);
+  },
+};

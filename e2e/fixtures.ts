@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4410);
+export const standinAddress = `http://127.0.0.1:${standinPort}`;
+
+/** Flips switches of the stand-in (a newer version, a failure, ...). */
+export async function control(values: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${standinAddress}/__standin/control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(values),
+  });
+  if (!answer.ok) throw new Error(`control failed: ${answer.status}`);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function requests(): Promise<LoggedRequest[]> {
+  const answer = await fetch(`${standinAddress}/__standin/requests`);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+test.beforeEach(async () => {
+  await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
+});
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+export { expect };

@@ -1,0 +1,96 @@
+import { control, expect, openApp, requests, test } from './fixtures';
+
+const initPath = '/api/sf/v1/dorvane_application_init/';
+
+async function initRequests() {
+  return (await requests()).filter((request) => request.path === initPath);
+}
+
+test('a fresh start reaches the tab shell without console errors, right to left inside', async ({ page, consoleErrors }) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await expect(page.getByTestId('tab-0')).toContainText('خانه');
+  await expect(page.getByTestId('tab-4')).toContainText('پروفایل');
+  const init = await initRequests();
+  expect(init).toHaveLength(1);
+  expect(init[0].rawQuery).toBe('store=4');
+  // First run: nothing stored, so no header at all.
+  expect(init[0].headers['key-search-history']).toBeUndefined();
+  expect(init[0].headers['authorization']).toBeUndefined();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the search-history key survives a restart, and an answer without it clears it', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  const first = (await initRequests())[0];
+  expect(first.headers['key-search-history']).toBeUndefined();
+
+  await page.reload();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  const second = (await initRequests())[1];
+  expect(second.headers['key-search-history']).toMatch(/.+/);
+
+  await control({ initNoKey: true });
+  await page.reload();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  const fourth = (await initRequests())[3];
+  expect(fourth.headers['key-search-history']).toBeUndefined();
+});
+
+test('a newer build offers an update; "بعدا" goes on to the shell', async ({ page }) => {
+  await control({ initVersion: 99999 });
+  await openApp(page);
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('تغییرات ورژن جدید');
+  // Neither back nor a tap beside it closes the dialog.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'بعدا' }).click();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await expect(dialog).toBeHidden();
+});
+
+test('a forced update offers only "خروج"', async ({ page }) => {
+  await control({ initVersion: 99999, forceUpdate: true });
+  await openApp(page);
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog.getByRole('button', { name: 'خروج' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'بعدا' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'خروج' }).click();
+  await expect(page.getByTestId('main-entry')).toHaveCount(0);
+});
+
+test('a failed start shows "خطا" and "تلاش مجدد"; a retry after recovery reaches the shell', async ({ page }) => {
+  await control({ initFails: true });
+  await openApp(page);
+  const popup = page.getByTestId('popup');
+  await expect(popup).toContainText('خطا');
+  await expect(popup).toContainText('مشکلی به وجود آمده لطفا مجددا تلاش کنید');
+  await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await control({ initFails: false });
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+});
+
+test('back walks back through the distinct tabs visited and ends on home', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('tab-superapp')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('tab-request')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('tab-superapp')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('tab-request')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.goBack();
+  // The app would be left now; in a browser the shell simply stays.
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+});

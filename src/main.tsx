@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/my_app';
+import { onGenerateRoute } from '@/on_generate_route';
+import { backButton } from '@/platform/back_button';
+import { appInfo } from '@/platform/app_info';
+import { rootNavigator } from '@/utils/app_navigator';
+import '@/widgets/w_dialog';
+
+function main(): void {
+  rootNavigator.setRouteBuilder(onGenerateRoute);
+  rootNavigator.setExitHandler(() => void appInfo.exitApp());
+  backButton.listen(() => rootNavigator.back());
+  // No StrictMode: blocs are made once per mount and some constructors act.
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+}
+
+main();

@@ -1,0 +1,407 @@
+import { EnumFilter } from '@/filter_modes/enum_filter';
+import { getPersianDate } from '@/helper_functions/get_persian_date';
+import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
+import { imageInterceptor } from '@/helper_functions/image_interceptor';
+import { M01File } from '@/models/m_01_file';
+import { M06Category } from '@/models/m_06_category';
+import { pathSegment } from '@/utils/form_encoding';
+import {
+  asJsonObject,
+  readBool,
+  readInt,
+  readObject,
+  readReal,
+  readText,
+  requireBool,
+  requireInt,
+  requireText,
+  type JsonObject,
+} from '@/utils/json_reader';
+import { settings } from '@/utils/settings';
+
+export type ImageFit = 'contain' | 'cover';
+
+const noPrice = 'توافقی';
+// Stands for a missing rent or deposit until both are known to be missing.
+const missingPrice = '0';
+
+const listingKinds: readonly EnumFilter[] = [
+  EnumFilter.wait4publish,
+  EnumFilter.myFiles,
+  EnumFilter.timelineBuy,
+  EnumFilter.timelineRent,
+  EnumFilter.timelineContractor,
+];
+
+const ownerKinds: readonly EnumFilter[] = [EnumFilter.saved, EnumFilter.wait4publish, EnumFilter.myFiles];
+
+const projectLabels: ReadonlyArray<readonly [string, string]> = [
+  ['is_pre_sell', 'پیش فروش'],
+  ['is_ready_for_sell', 'آماده فروش'],
+  ['is_residential', 'مسکونی'],
+  ['is_industrial', 'صنعتی'],
+  ['is_office', 'اداری'],
+  ['is_commercial', 'تجاری'],
+];
+
+function isAbsolute(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+/** A server image path on the site; an address that is already absolute stays as it is. */
+function siteImage(path: string): string {
+  if (isAbsolute(path)) return path;
+  return settings.siteAddress + `/${path}`.replace(/\/\//g, '/');
+}
+
+/** Banner pictures go through the site's image rule unless already absolute. */
+function bannerImage(path: string | null): string | null {
+  return path !== null && isAbsolute(path) ? path : imageInterceptor(path);
+}
+
+/** A page of the public site; the server's id or slug is one path segment. */
+function sitePage(word: string, segment: string): string {
+  return `${settings.siteAddress}/${word}/${pathSegment(segment)}`;
+}
+
+function formattedPrice(value: number): string {
+  return `${hf03EnNum2Per(value, { isWithComma: true })} تومان`;
+}
+
+function requiredCategory(id: number): M06Category {
+  const row = M06Category.getModelFromDbId(id);
+  if (row === null) throw new TypeError(`category ${id} is not in the table`);
+  return row;
+}
+
+/** One feed entry of any kind, holding what its card shows. */
+export class M03Timeline {
+  title: string | null = null;
+  /** "u_id_file" of a listing, "u_id" of other kinds and banners. */
+  id: unknown = null;
+  /** The entry's page on the public site. */
+  pageUrl: string | null = null;
+  location: string | null = null;
+  priceSellText: string | null = null;
+  priceRentText: string | null = null;
+  priceMortgageText: string | null = null;
+  fit: ImageFit = 'contain';
+  link: string | null = null;
+  hasColoring = false;
+  isOnStepper = false;
+  isPaidForPublishing = false;
+  hasElevation = false;
+  isBanner = false;
+  /** One of the user's own listings. */
+  isOwnerItem = false;
+  image: string | null = null;
+  /** The agency behind a listing, consultant or agency. */
+  creatorImage: string | null = null;
+  datePublish: string | null = null;
+  subtitle: string | null = null;
+  kind: EnumFilter | null = null;
+  /** Banner action kind (3 calls a phone number). */
+  actionType: number | null = null;
+  actionValue: string | null = null;
+  /** The loading entry a feed shows while its first page loads. */
+  isPlaceholder = false;
+  // Image focus of a consultant or agency picture, 0 to 1.
+  focusX: number | null = null;
+  focusY: number | null = null;
+  isTessaroSpecial = false;
+  height = 200.0;
+  /** The feed address that delivered a banner. */
+  currentUrl: string | null = null;
+  coverImage: string | null = null;
+  /** Banner text colour, 0xAARRGGBB. */
+  textColor: number | null = null;
+  isTessaro = false;
+  // Details of a professional-service listing.
+  numBedrooms: number | null = null;
+  floor: number | null = null;
+  area: number | null = null;
+  yearConstructed: number | null = null;
+  hasParking: boolean | null = null;
+  elevator: boolean | null = null;
+  anbari: boolean | null = null;
+  balcony: boolean | null = null;
+  /** Layer-1 title, a blank, layer-3 title. */
+  tessaroTitle: string | null = null;
+
+  /** One element of a feed answer. A malformed element throws a TypeError. */
+  static fromJson(value: unknown, kind: EnumFilter, isTessaro: boolean): M03Timeline {
+    const json = asJsonObject(value, 'feed item');
+    const entry = new M03Timeline();
+    entry.kind = kind;
+    switch (kind) {
+      case EnumFilter.wait4publish:
+      case EnumFilter.myFiles:
+      case EnumFilter.timelineBuy:
+      case EnumFilter.timelineRent:
+      case EnumFilter.timelineContractor:
+        entry.isTessaro = isTessaro;
+        entry.parseFileJson(json);
+        break;
+      case EnumFilter.timelineSocial:
+        entry.parseSocialZentaro(json);
+        break;
+      case EnumFilter.timelineZentaro:
+        entry.parseSocialZentaro(json, { isZentaro: true });
+        break;
+      case EnumFilter.timelineProject:
+        entry.parseProject(json);
+        break;
+      case EnumFilter.timelineHire:
+        entry.parseHire(json);
+        break;
+      case EnumFilter.timelineConsultant:
+      case EnumFilter.timelineRealEstate:
+        entry.parseConsultantRealEstate(json);
+        break;
+      default:
+        break;
+    }
+    entry.fit = 'cover';
+    return entry;
+  }
+
+  /**
+   * The entries of a feed page. An element that cannot be read is left out
+   * (and logged) instead of failing the whole page.
+   */
+  static listFromJson(values: readonly unknown[], kind: EnumFilter, isTessaro: boolean): M03Timeline[] {
+    const entries: M03Timeline[] = [];
+    for (const value of values) {
+      try {
+        entries.push(M03Timeline.fromJson(value, kind, isTessaro));
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        console.warn(`feed item skipped: ${error.message}`);
+      }
+    }
+    return entries;
+  }
+
+  static fromBanner(value: unknown, options: { currentUrl: string | null }): M03Timeline {
+    const json = asJsonObject(value, 'banner');
+    const entry = new M03Timeline();
+    entry.isBanner = true;
+    entry.id = json['u_id'] ?? null;
+    entry.image = bannerImage(readText(json, 'alt_image'));
+    entry.coverImage = bannerImage(readText(json, 'cover_mobile'));
+    entry.title = readText(json, 'alt_text');
+    entry.textColor = bannerColor(json['on_cover_text_color']);
+    entry.actionType = readInt(json, 'action_type');
+    entry.actionValue = readText(json, 'action_value');
+    entry.currentUrl = options.currentUrl;
+    return entry;
+  }
+
+  /** The banners of a feed page; one that cannot be read is left out. */
+  static listFromBanners(values: readonly unknown[], options: { currentUrl: string | null }): M03Timeline[] {
+    const entries: M03Timeline[] = [];
+    for (const value of values) {
+      if (value === null || value === undefined) continue;
+      try {
+        entries.push(M03Timeline.fromBanner(value, options));
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        console.warn(`banner skipped: ${error.message}`);
+      }
+    }
+    return entries;
+  }
+
+  /** The loading entry. */
+  static placeholder(): M03Timeline {
+    const entry = new M03Timeline();
+    entry.isPlaceholder = true;
+    return entry;
+  }
+
+  /** The site address of the thumbnail, else of the main image, else none. */
+  getImage(json: JsonObject, options: { keyThumbnail?: string; keyMain?: string } = {}): string | null {
+    const path =
+      nonEmpty(readText(json, options.keyThumbnail ?? 'thumbnail_300x300')) ?? nonEmpty(readText(json, options.keyMain ?? 'default_image'));
+    return path === null ? null : siteImage(path);
+  }
+
+  /** The city, with "-" and the neighbourhood when there is one; nothing without a city. */
+  getLocation(json: JsonObject): void {
+    const city = readText(json, 'city');
+    if (city === null) return;
+    const neighbourhood = readText(json, 'neighbourhood');
+    this.location = neighbourhood === null ? city : `${city}-${neighbourhood}`;
+  }
+
+  /** The text that sharing hands to other apps. */
+  get shareUrl(): string {
+    return `${settings.siteAddress}/s/${pathSegment(idText(this.id) ?? '')}`;
+  }
+
+  /** The light listing the card hands to the detail page; none for other kinds. */
+  getModelFile(): M01File | null {
+    if (this.kind === null || !listingKinds.includes(this.kind)) return null;
+    return new M01File({
+      uID: idText(this.id),
+      isTessaro: this.isTessaro,
+      isOwner: this.kind === EnumFilter.wait4publish || this.kind === EnumFilter.myFiles,
+    });
+  }
+
+  /** Image and text side by side. */
+  get showHorizontal(): boolean {
+    return this.kind === EnumFilter.timelineBuy || this.kind === EnumFilter.timelineRent || this.kind === EnumFilter.timelineContractor;
+  }
+
+  private parseFileJson(json: JsonObject): void {
+    this.fit = 'cover';
+    this.id = json['u_id_file'] ?? null;
+    readText(json, 'slug');
+    const layer1 = requireInt(json, 'category_layer_1');
+    if (M06Category.isProperty(layer1)) {
+      if (this.isTessaro) {
+        this.datePublish = readText(json, 'date_publish');
+        this.elevator = readBool(json, 'elevator');
+        this.balcony = readBool(json, 'balcony');
+        this.anbari = readBool(json, 'anbari');
+        this.hasParking = (readInt(json, 'parking') ?? 0) >= 1;
+        this.floor = readInt(json, 'floor');
+        this.numBedrooms = readInt(json, 'num_bedrooms');
+        this.area = readInt(json, 'area');
+        this.yearConstructed = readInt(json, 'year_constructed');
+        this.isTessaroSpecial = (readInt(json, 'tessaro_file_type') ?? 0) === 1;
+        const layer3 = requireInt(json, 'category_layer_3');
+        this.tessaroTitle = `${requiredCategory(layer1).title} ${requiredCategory(layer3).title}`;
+      } else {
+        this.datePublish = hf03EnNum2Per(getPersianDate(requireText(json, 'gregorian_date')));
+      }
+    }
+    this.subtitle = readText(json, 'subtitle');
+
+    const sell = readInt(json, 'price_sell');
+    this.priceSellText = sell === null ? noPrice : formattedPrice(sell);
+    const rent = readInt(json, 'price_rent');
+    const mortgage = readInt(json, 'price_mortgage');
+    this.priceRentText = rent === null ? missingPrice : formattedPrice(rent);
+    this.priceMortgageText = mortgage === null ? missingPrice : formattedPrice(mortgage);
+    if (this.priceRentText === missingPrice && this.priceMortgageText === missingPrice) {
+      this.priceRentText = noPrice;
+      this.priceMortgageText = noPrice;
+    }
+
+    this.hasColoring = readInt(json, 'coloring_rate') === 3;
+    this.isPaidForPublishing = readBool(json, 'is_paid_for_publishing') ?? true;
+    this.isOnStepper = readBool(json, 'is_on_stepper') ?? false;
+    this.hasElevation = readBool(json, 'has_elevation') ?? false;
+    this.title = readText(json, 'title');
+    this.getLocation(json);
+    this.image = this.getImage(json);
+    this.creatorImage = this.creatorImageOf(json);
+    this.link = readText(json, 'link');
+    readText(json, 'phone_number');
+    this.isOwnerItem = this.kind !== null && ownerKinds.includes(this.kind);
+  }
+
+  private creatorImageOf(json: JsonObject): string | null {
+    const info = readObject(json, 'real_estate_info');
+    if (info !== null) return this.getImage(info, { keyThumbnail: 'real_estate_image_default', keyMain: 'default_image' });
+    return this.getImage(json, { keyThumbnail: 'real_estate_image_default', keyMain: 'real_estate_image' });
+  }
+
+  private parseSocialZentaro(json: JsonObject, options: { isZentaro?: boolean } = {}): void {
+    this.title = readText(json, 'name');
+    this.location = readText(json, 'location');
+    this.image = this.getImage(json, { keyThumbnail: 'image', keyMain: 'logo' });
+    this.subtitle = readText(json, 'job');
+    const slug = requireText(json, 'slug');
+    if (options.isZentaro) {
+      this.pageUrl = sitePage('zentarod', slug);
+    } else {
+      this.height = 250.0;
+      this.pageUrl = sitePage('sociald', slug);
+    }
+  }
+
+  private parseProject(json: JsonObject): void {
+    this.fit = 'cover';
+    this.getLocation(json);
+    this.image = this.getImage(json);
+    this.subtitle = projectLabels
+      .filter(([key]) => requireBool(json, key))
+      .map(([, label]) => label)
+      .join(' - ');
+    const uId = requireText(json, 'u_id');
+    this.id = uId;
+    this.title = readText(json, 'project_name');
+    this.pageUrl = sitePage('pr', uId);
+  }
+
+  private parseHire(json: JsonObject): void {
+    this.getLocation(json);
+    this.title = readText(json, 'job_str');
+    this.pageUrl = sitePage('recd', requireText(json, 'u_id'));
+    this.subtitle = readText(json, 'real_estate_name') ?? ` ${requireText(json, 'working_time')}`;
+    const logo = readText(json, 'real_estate_logo');
+    this.image = logo === null ? null : isAbsolute(logo) ? logo : settings.siteAddress + logo;
+  }
+
+  private parseConsultantRealEstate(json: JsonObject): void {
+    const isConsultant = this.kind === EnumFilter.timelineConsultant;
+    if (isConsultant) this.height = 250.0;
+    this.fit = 'cover';
+    this.getLocation(json);
+    this.image = this.getImage(json);
+    this.creatorImage = this.creatorImageOf(json);
+    this.subtitle = readText(json, 'address')?.replace(/\r?\n/g, ' ') ?? null;
+    this.title = readText(json, 'name');
+    this.pageUrl = sitePage(isConsultant ? 'cd' : 'rd', requireText(json, 'slug'));
+    const [focusX, focusY] = imageFocus(json);
+    this.focusX = focusX;
+    this.focusY = focusY;
+  }
+}
+
+/** An id as text; the server sends texts, a number is taken as its digits. */
+function idText(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number') return String(id);
+  return null;
+}
+
+function nonEmpty(text: string | null): string | null {
+  return text === null || text === '' ? null : text;
+}
+
+/** "#RRGGBB" as an opaque colour; anything else is none. */
+function bannerColor(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = /^#([0-9a-fA-F]{6})$/.exec(value.trim());
+  if (match === null) return null;
+  return 0xff000000 + Number(`0x${match[1]}`);
+}
+
+function ratio(part: number, whole: number): number {
+  const value = part / whole;
+  return value > 1 ? whole / part : value;
+}
+
+/** Where the picture's subject sits; any trouble gives the left middle. */
+function imageFocus(json: JsonObject): [number, number] {
+  try {
+    const hasThumbnail = json['thumbnail_300x300'] !== undefined && json['thumbnail_300x300'] !== null;
+    const box = readObject(json, hasThumbnail ? 'thumbnail_coordinates' : 'image_coordinates');
+    if (box === null) throw new TypeError('no coordinates');
+    const need = (key: string): number => {
+      const value = readReal(box, key);
+      if (value === null) throw new TypeError(`no "${key}"`);
+      return value;
+    };
+    const focusX = ratio(need('x'), need('width'));
+    const focusY = ratio(need('y'), need('height'));
+    if (!Number.isFinite(focusX) || !Number.isFinite(focusY)) throw new TypeError('no usable focus');
+    return [focusX, focusY];
+  } catch {
+    return [0.0, 0.5];
+  }
+}

@@ -1,0 +1,198 @@
+import { enumLocationAdapter } from '@/models/enum_location_adapter';
+import type { M01File } from '@/models/m_01_file';
+import { m01FileAdapter } from '@/models/m_01_file_adapter';
+import type { M02Profile } from '@/models/m_02_profile';
+import { m02ProfileAdapter } from '@/models/m_02_profile_adapter';
+import { m05LocationAdapter } from '@/models/m_05_location_adapter';
+import { m06CategoryAdapter } from '@/models/m_06_category_adapter';
+import { model12FormImageAdapter } from '@/models/model_12_form_image_adapter';
+import type { Box } from '@/utils/box_store/box';
+import { BoxFormatError, BoxTypeError } from '@/utils/box_store/box_format_error';
+import { BoxStore } from '@/utils/box_store/box_store';
+import type { ByteFileFactory } from '@/utils/box_store/byte_file';
+import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
+import { openOpfsByteFileFactory } from '@/utils/box_store/opfs_byte_file';
+import type { TypeAdapter } from '@/utils/box_store/type_adapter';
+
+/** Where the store keeps its files: a backend, or a routine that picks one when the store opens. */
+export type ByteFileSource = ByteFileFactory | (() => Promise<ByteFileFactory>);
+
+const profileKey = 'profile';
+const fileKey = 'file';
+const tessaroInMenuKey = 'tessaroInMenuKey';
+const isFirstMenuKey = 'isFirstMenuKey';
+
+// Registered in this order when the store opens.
+const adapters: TypeAdapter<unknown>[] = [
+  m01FileAdapter,
+  m02ProfileAdapter,
+  m05LocationAdapter,
+  m06CategoryAdapter,
+  model12FormImageAdapter,
+  enumLocationAdapter,
+] as TypeAdapter<unknown>[];
+
+/** The app's documents directory in the origin-private file system; memory where there is none. */
+async function defaultByteFiles(): Promise<ByteFileFactory> {
+  const opfs = await openOpfsByteFileFactory('documents');
+  if (opfs) return opfs;
+  console.warn('local store kept in memory: nothing is kept after this run');
+  return new MemoryByteFileFactory();
+}
+
+/** The app's one access point to its local store: profile, unfinished listing, menu flags. */
+export class ModelHive {
+  /** "profile": the stored profile. */
+  profileBox: Box<M02Profile> | null = null;
+  /** "file": the unfinished listing. */
+  fileBox: Box<M01File> | null = null;
+  /** The two menu flags. */
+  settingBox: Box<unknown> | null = null;
+  /** The server hides the professional service; set from the application-init answer, never stored. */
+  hideTessaro = true;
+
+  private store: BoxStore | null = null;
+  private opening: Promise<void> | null = null;
+
+  constructor(private byteFiles: ByteFileSource = defaultByteFiles) {}
+
+  /**
+   * Opens the store and its three boxes. Safe to run again: what is already
+   * open stays as it is, and a run after a failure opens what is missing.
+   */
+  init(): Promise<void> {
+    if (this.profileBox && this.fileBox && this.settingBox) return Promise.resolve();
+    if (!this.opening) {
+      this.opening = this.open().finally(() => {
+        this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    if (!this.store) {
+      const files = typeof this.byteFiles === 'function' ? await this.byteFiles() : this.byteFiles;
+      this.store = new BoxStore(files);
+    }
+    const store = this.store;
+    for (const adapter of adapters) {
+      if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
+    }
+    this.profileBox ??= await this.openBox(store, 'profileBox', m02ProfileAdapter.isInstance);
+    this.fileBox ??= await this.openBox(store, 'fileBox', m01FileAdapter.isInstance);
+    this.settingBox ??= await this.openBox<unknown>(store, 'settingBox');
+  }
+
+  /** A box whose content cannot be used is set aside (kept under another name) and opened empty. */
+  private async openBox<V>(store: BoxStore, name: string, guard?: (value: unknown) => value is V): Promise<Box<V>> {
+    try {
+      return await store.openBox<V>(name, { guard });
+    } catch (error) {
+      if (!(error instanceof BoxTypeError) && !(error instanceof BoxFormatError)) throw error;
+      const aside = await store.setAside(name);
+      console.warn(`box ${name} could not be read (${error.message}); set aside as ${aside}, opened empty`);
+      return store.openBox<V>(name, { guard });
+    }
+  }
+
+  get inMemoryProfile(): M02Profile | null {
+    return this.profileBox?.get(profileKey) ?? null;
+  }
+
+  get token(): string | null {
+    return this.inMemoryProfile?.token ?? null;
+  }
+
+  get accessLevel(): number | null {
+    return this.inMemoryProfile?.accessLevel ?? null;
+  }
+
+  get searchKey(): string | null {
+    return this.inMemoryProfile?.keySearchHistory ?? null;
+  }
+
+  /** A token (the empty one counts) and an access level. */
+  get isUserLoggedIn(): boolean {
+    return this.token !== null && this.accessLevel !== null;
+  }
+
+  /** Changes the stored profile in memory only; the file gets it with the next `saveProfile`. */
+  setSearchKey(key: string | null | undefined): void {
+    if (key === null || key === undefined) return;
+    const profile = this.inMemoryProfile;
+    if (profile) profile.keySearchHistory = key;
+  }
+
+  saveProfile(profile: M02Profile): Promise<void> {
+    return this.profileBox ? this.profileBox.put(profileKey, profile) : Promise.resolve();
+  }
+
+  /** With a stored profile: sets its tabs and flag and writes it back; without one nothing happens. */
+  saveTabCustomization(tabKeys: string[], tabCustomizationFlag: boolean): Promise<void> {
+    const profile = this.inMemoryProfile;
+    if (!profile || !this.profileBox) return Promise.resolve();
+    profile.tabKeys = tabKeys;
+    profile.tabCustomizationFlag = tabCustomizationFlag;
+    return this.profileBox.put(profileKey, profile);
+  }
+
+  get inMemoryFile(): M01File | null {
+    return this.fileBox?.get(fileKey) ?? null;
+  }
+
+  saveFile(file: M01File): Promise<void> {
+    return this.fileBox ? this.fileBox.put(fileKey, file) : Promise.resolve();
+  }
+
+  deleteFile(): Promise<void> {
+    return this.fileBox ? this.fileBox.delete(fileKey) : Promise.resolve();
+  }
+
+  get isTessaroInMenu(): boolean {
+    return this.settingBox?.get(tessaroInMenuKey) === true && !this.hideTessaro;
+  }
+
+  saveTessaroInMenu(value: boolean): Promise<void> {
+    return this.settings().then((box) => box.put(tessaroInMenuKey, value));
+  }
+
+  get isFirstInMenu(): boolean {
+    const value = this.settingBox?.get(isFirstMenuKey);
+    return typeof value === 'boolean' ? value : true;
+  }
+
+  isFirst(): Promise<void> {
+    return this.settings().then((box) => box.put(isFirstMenuKey, true));
+  }
+
+  private settings(): Promise<Box<unknown>> {
+    return this.settingBox
+      ? Promise.resolve(this.settingBox)
+      : Promise.reject(new Error('the settings box is not open: init has not run'));
+  }
+
+  /** @internal Back to a fresh, unopened state over other files (tests). */
+  resetForTests(byteFiles: ByteFileSource): void {
+    this.profileBox = null;
+    this.fileBox = null;
+    this.settingBox = null;
+    this.hideTessaro = true;
+    this.store = null;
+    this.opening = null;
+    this.byteFiles = byteFiles;
+  }
+
+  /** @internal */
+  get storeForTests(): BoxStore | null {
+    return this.store;
+  }
+}
+
+/** The process-wide store access. */
+export const modelHive = new ModelHive();
+
+/** Makes `modelHive` fresh and unopened, over the given files (new memory files when none). */
+export function resetModelHiveForTests(byteFiles: ByteFileSource = new MemoryByteFileFactory()): void {
+  modelHive.resetForTests(byteFiles);
+}

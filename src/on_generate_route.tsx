@@ -1,0 +1,25 @@
+import { P00MainEntry } from '@/pages/p_00_main_entry';
+import { PSplash } from '@/pages/p_splash';
+import { makeRTL } from '@/utils/componnents/make_rtl';
+import { ArgsMainEntry } from '@/utils/route_args';
+
+function argument<T>(args: unknown, type: abstract new (...parts: never[]) => T, name: string): T {
+  if (!(args instanceof type)) throw new TypeError(`${name} needs its argument record`);
+  return args;
+}
+
+/**
+ * The route table. Names are compared exactly; anything else is a
+ * programming error.
+ */
+export function onGenerateRoute(name: string, args: unknown) {
+  switch (name) {
+    case '/':
+      return makeRTL(<PSplash />);
+    case 'ROUTE_MAIN':
+      // Left to right as a whole: the tab pages set their own direction.
+      return <P00MainEntry args={argument(args, ArgsMainEntry, name)} />;
+    default:
+      throw new Error(`Need to implement ${name}`);
+  }
+}

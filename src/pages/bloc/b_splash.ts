@@ -1,0 +1,153 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { M02Profile } from '@/models/m_02_profile';
+import { M13FileTemplate } from '@/models/m_13_file_template';
+import { modelHive } from '@/models/model_hive';
+import { PlatformModel } from '@/models/platform_model';
+import { BHome } from '@/pages/bloc/b_home';
+import { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
+import { BProfile } from '@/pages/bloc/b_profile';
+import { appInfo } from '@/platform/app_info';
+import { smsCode } from '@/platform/sms_code';
+import { apiClient, guard } from '@/utils/api_client';
+import { rootNavigator } from '@/utils/app_navigator';
+import { Core } from '@/utils/core';
+import { getHeader } from '@/utils/get_header';
+import { asJsonObject, readBool, readInt, readList, readText, type JsonObject } from '@/utils/json_reader';
+import { NetworkCall } from '@/utils/network_call';
+import { ArgsMainEntry } from '@/utils/route_args';
+import { viewRef } from '@/utils/view_ref';
+
+export const initPath = '/sf/v1/dorvane_application_init/?store=4';
+const failureMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
+
+/** The app's version text, shown by the profile header. */
+export let appVersionText = '';
+
+export interface UpdateOffer {
+  info: string;
+  platforms: PlatformModel[];
+  force: boolean;
+}
+
+interface InitAnswer {
+  whole: JsonObject;
+  keySearchHistory: string | null;
+  templates: M13FileTemplate[];
+  hideTessaro: boolean;
+  isForceUpdate: boolean;
+  version: number;
+  info: string;
+  platform: PlatformModel[];
+}
+
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
+}
+
+/** Reads the whole answer before anything is applied: a bad one changes nothing. */
+function readInitAnswer(data: unknown): InitAnswer {
+  const whole = asJsonObject(data ?? {}, 'application-init answer');
+  return {
+    whole,
+    keySearchHistory: readText(whole, 'key_search_history'),
+    templates: (readList(whole, 'file_template') ?? []).map((item, index) =>
+      M13FileTemplate.fromJson(asJsonObject(item, `file_template[${index}]`)),
+    ),
+    hideTessaro: readBool(whole, 'hide_tessaro') ?? false,
+    isForceUpdate: required(readBool(whole, 'is_force_update'), 'is_force_update'),
+    version: required(readInt(whole, 'version'), 'version'),
+    info: required(readText(whole, 'info'), 'info'),
+    platform: required(readList(whole, 'platform'), 'platform').map((item, index) =>
+      PlatformModel.fromJson(asJsonObject(item, `platform[${index}]`)),
+    ),
+  };
+}
+
+export class BSplash extends NetworkCall {
+  home: BHome | null = null;
+  superapp: BP03Superapp | null = null;
+  profile: BProfile | null = null;
+  fileTemplates: M13FileTemplate[] = [];
+  private readonly retry = new ReplaySubject<boolean>(1);
+  private running: Promise<void> | null = null;
+
+  get getStreamRetryCtrl(): Observable<boolean> {
+    return this.retry;
+  }
+
+  /** Runs the start-up; a press while a run is waiting joins that run. */
+  startMainProcedure(): Promise<void> {
+    this.running ??= this.run().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    try {
+      await this.procedure();
+    } catch (error) {
+      // A store that won't open or a malformed answer ends like a failed request.
+      console.warn(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.offerRetry();
+    }
+  }
+
+  private offerRetry(): void {
+    this.retry.next(true);
+    this.ncError(failureMessage);
+  }
+
+  private async procedure(): Promise<void> {
+    await smsCode.getAppSignature();
+    await modelHive.init();
+    const profile = modelHive.inMemoryProfile ?? new M02Profile();
+    const answer = await guard(apiClient.get<unknown>(initPath, getHeader({ setSearchHistory: true })));
+    if (answer.failed) {
+      this.offerRetry();
+      return;
+    }
+    const init = readInitAnswer(answer.response.data);
+    profile.keySearchHistory = init.keySearchHistory;
+    await modelHive.saveProfile(profile);
+    this.fileTemplates = [...init.templates];
+    this.home = BHome.fromSplashInit(init.whole);
+    this.superapp = BP03Superapp.fromSplash();
+    this.profile = BProfile.fromSplash();
+    modelHive.hideTessaro = init.hideTessaro;
+    appVersionText = appInfo.versionText;
+    const build = Number(appInfo.buildNumber);
+    if (!Number.isFinite(build)) throw new TypeError('the build number is not a number');
+    if (init.version > build) this.showUpdate({ info: init.info, platforms: init.platform, force: init.isForceUpdate });
+    else this.loadMainPage();
+  }
+
+  private showUpdate(offer: UpdateOffer): void {
+    rootNavigator.openOverlay(
+      'dialog',
+      viewRef('updateDialog', {
+        offer,
+        onLater: () => this.loadMainPage(),
+        onExit: () => void appInfo.exitApp(),
+      }),
+      // Neither the barrier nor back closes it: the splash would offer no way on.
+      { cancelable: false, barrierDismissible: false, name: 'updateDialog' },
+    );
+  }
+
+  loadMainPage(): void {
+    Core.profile = this.profile?.profile ?? new M02Profile();
+    this.nextPage();
+  }
+
+  private nextPage(): void {
+    const args = new ArgsMainEntry(
+      this.home ?? BHome.fromSplashInit({}),
+      this.superapp ?? BP03Superapp.fromSplash(),
+      this.profile ?? BProfile.fromSplash(),
+      this.fileTemplates,
+    );
+    void rootNavigator.pushAndRemoveAll('ROUTE_MAIN', args);
+  }
+}

@@ -1,0 +1,136 @@
+import { BottomNavigation, BottomNavigationAction, Box, Paper, Tooltip } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
+import { M02Profile } from '@/models/m_02_profile';
+import { modelHive } from '@/models/model_hive';
+import { PMainEntry } from '@/pages/bloc/p_main_entry';
+import { P01Home } from '@/pages/p_01_home';
+import { P02Request } from '@/pages/p_02_request';
+import { P03Superapp } from '@/pages/p_03_superapp';
+import { P04Profile } from '@/pages/p_04_profile';
+import { PTessaro } from '@/pro_users/p_tessaro';
+import { rootNavigator } from '@/utils/app_navigator';
+import { primaryColor } from '@/utils/app_themes';
+import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
+import { UImageAsset } from '@/utils/componnents/u_image';
+import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
+import { useStream } from '@/utils/use_stream';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  activeIcon: string;
+  tooltip: string | null;
+}
+
+function tabItems(tessaroInMenu: boolean): TabItem[] {
+  return [
+    { label: 'خانه', icon: 'assets/bn_home_out.svg', activeIcon: 'assets/bn_home.svg', tooltip: 'آگهی های منتشر شده در دوروان' },
+    tessaroInMenu
+      ? { label: 'تسارو', icon: 'assets/bn_tessaro_out.svg', activeIcon: 'assets/bn_tessaro.svg', tooltip: null }
+      : { label: 'درخواست', icon: 'assets/bn_request_out.svg', activeIcon: 'assets/bn_request.svg', tooltip: null },
+    { label: '', icon: 'assets/bn_add.svg', activeIcon: 'assets/bn_add.svg', tooltip: 'ثبت آگهی جدید' },
+    { label: 'دوروان', icon: 'assets/bn_super_out.svg', activeIcon: 'assets/bn_super.svg', tooltip: 'سوپر اپلیکیشن دوروان' },
+    { label: 'پروفایل', icon: 'assets/bn_profile_out.svg', activeIcon: 'assets/bn_profile.svg', tooltip: 'پروفایل و اطلاعات شما' },
+  ];
+}
+
+/** The tab shell: four tab pages over a bottom bar of five items. */
+export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
+  const pageKey = usePageKey();
+  const [shell] = useState(() => new PMainEntry(args.fileTemplates));
+  const [tessaroInMenu, setTessaroInMenu] = useState(() => modelHive.isTessaroInMenu);
+  // Bumped by changeMain: the tab pages are built anew.
+  const [generation, setGeneration] = useState(0);
+  const index = useStream(shell.tabIndex$, 0);
+
+  const changeMain = useCallback(() => {
+    shell.userTappedMenu(0);
+    setTessaroInMenu(modelHive.isTessaroInMenu);
+    setGeneration((value) => value + 1);
+  }, [shell]);
+
+  useEffect(() => {
+    const live = { changeMain };
+    interfaceRefreshMainEntryAll.set(live);
+    return () => {
+      if (interfaceRefreshMainEntryAll.current === live) interfaceRefreshMainEntryAll.set(null);
+    };
+  }, [changeMain]);
+
+  useBackHandler(() => !shell.popOrPrevious());
+
+  const tap = async (tapped: number) => {
+    let target = tapped;
+    if ((target === 2 || target === 4) && !modelHive.isUserLoggedIn) {
+      let loggedIn: unknown = false;
+      try {
+        loggedIn = await rootNavigator.push('ROUTE_Login', new ArgLogin(modelHive.inMemoryProfile ?? new M02Profile()));
+      } catch (error) {
+        console.warn(`login unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (loggedIn !== true) target = 1;
+    }
+    if (target === 2) return; // the new-listing chooser opens here
+    shell.userTappedMenu(target);
+  };
+
+  let page: ReactNode;
+  switch (index) {
+    case 0:
+      page = <P01Home home={args.home} pageKey={pageKey} />;
+      break;
+    case 1:
+      page = tessaroInMenu ? <PTessaro showBack={false} /> : <P02Request />;
+      break;
+    case 3:
+      page = <P03Superapp bloc={args.superapp} refreshMain={changeMain} />;
+      break;
+    case 4:
+      page = <P04Profile bloc={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />;
+      break;
+    default:
+      throw new Error(`no tab ${index}`);
+  }
+
+  const items = tabItems(tessaroInMenu);
+  return (
+    <Box dir="ltr" data-testid="main-entry" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box key={`${generation}-${index}`} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        {page}
+      </Box>
+      <Paper elevation={20} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation value={index} showLabels>
+          {items.map((item, at) => {
+            const active = at === index;
+            const size = at === 2 ? 30 : 20;
+            const icon = (
+              <Box sx={{ mt: at === 2 ? '9px' : 0 }}>
+                <UImageAsset path={active ? item.activeIcon : item.icon} color={at === 2 ? null : active ? primaryColor : '#000000'} width={size} height={size} />
+              </Box>
+            );
+            const action = (
+              <BottomNavigationAction
+                key={at}
+                value={at}
+                label={item.label}
+                icon={icon}
+                aria-label={item.tooltip ?? item.label}
+                data-testid={`tab-${at}`}
+                onClick={() => void tap(at)}
+                sx={{ minWidth: 0, px: 0, '&.Mui-selected': { color: primaryColor }, color: '#000' }}
+              />
+            );
+            return item.tooltip ? (
+              <Tooltip key={at} title={item.tooltip} enterTouchDelay={700}>
+                {action}
+              </Tooltip>
+            ) : (
+              action
+            );
+          })}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

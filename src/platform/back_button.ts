@@ -1,0 +1,40 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export interface BackButton {
+  /** Calls `onBack` for the system back key (Android) or the browser's back. */
+  listen(onBack: () => void): void;
+}
+
+/** The browser: one guard entry in the history; each back re-arms it. */
+export class WebBackButton implements BackButton {
+  listen(onBack: () => void): void {
+    history.pushState({ guard: true }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ guard: true }, '');
+      onBack();
+    });
+  }
+}
+
+export class NativeBackButton implements BackButton {
+  listen(onBack: () => void): void {
+    void App.addListener('backButton', () => onBack());
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private handler: (() => void) | null = null;
+  listen(onBack: () => void): void {
+    this.handler = onBack;
+  }
+  press(): void {
+    this.handler?.();
+  }
+}
+
+export let backButton: BackButton = Capacitor.isNativePlatform() ? new NativeBackButton() : new WebBackButton();
+
+export function setBackButtonForTests(fake: BackButton): void {
+  backButton = fake;
+}

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { apiClient, guard } from '@/utils/api_client';
+import { configureSettings } from '@/utils/settings';
+
+let server: Server;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const status = Number((request.url ?? '').split('/').pop());
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(status === 204 ? undefined : JSON.stringify({ detail: `answer ${status}` }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  configureSettings({ siteAddress: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+});
+
+afterAll(async () => {
+  configureSettings({});
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('apiClient', () => {
+  test('uses the fixed time-out', () => {
+    expect(apiClient.defaults.timeout).toBe(100000);
+  });
+
+  test.each([200, 201])('%i is a success', async (status) => {
+    const answer = await guard(apiClient.get(`/status/${status}`));
+    expect(answer.failed).toBe(false);
+  });
+
+  test.each([
+    [202, 'answer 202'],
+    [204, null],
+    [400, 'answer 400'],
+    [403, 'answer 403'],
+    [500, 'answer 500'],
+  ])('%i fails with its body readable', async (status, detail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = await guard(apiClient.get(`/status/${status}`, { headers: { Authorization: 'token secret-token' } }));
+    expect(answer).toMatchObject({ failed: true, status, detail });
+    // The log line names the status, never the request's headers.
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('secret-token');
+  });
+
+  test('a connection failure has no status', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = await guard(apiClient.get('http://127.0.0.1:1/x'));
+    expect(answer).toMatchObject({ failed: true, status: null, detail: null });
+  });
+
+  test('other failures propagate', async () => {
+    await expect(guard(Promise.reject(new TypeError('parse')))).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, test, vi } from 'vitest';
+import { AppNavigator } from '@/utils/app_navigator';
+import { NetworkCall } from '@/utils/network_call';
+import { PageKey } from '@/utils/page_key';
+
+function navigator(): AppNavigator {
+  const nav = new AppNavigator();
+  nav.setRouteBuilder((name) => {
+    if (!name.startsWith('R')) throw new Error(`Need to implement ${name}`);
+    return name;
+  });
+  return nav;
+}
+
+describe('AppNavigator', () => {
+  test('push resolves with the value the page is popped with; back resolves undefined', async () => {
+    const nav = navigator();
+    void nav.push('R1');
+    const second = nav.push<boolean>('R2', { a: 1 });
+    expect(nav.top?.args).toEqual({ a: 1 });
+    nav.pop(true);
+    await expect(second).resolves.toBe(true);
+    const third = nav.push('R3');
+    nav.back();
+    await expect(third).resolves.toBeUndefined();
+    expect(nav.entries.map((entry) => entry.name)).toEqual(['R1']);
+  });
+
+  test('an unknown route rejects with "Need to implement <name>" and changes nothing', async () => {
+    const nav = navigator();
+    await expect(nav.push('X_ROUTE')).rejects.toThrow('Need to implement X_ROUTE');
+    expect(nav.entries).toHaveLength(0);
+  });
+
+  test('push with removal clears every entry below it, dialogs included', async () => {
+    const nav = navigator();
+    const first = nav.push('R1');
+    const dialog = nav.openOverlay('dialog', 'd', { cancelable: false });
+    void nav.pushAndRemoveAll('R2');
+    expect(nav.entries.map((entry) => entry.name)).toEqual(['R2']);
+    await expect(first).resolves.toBeUndefined();
+    await expect(dialog.result).resolves.toBeUndefined();
+  });
+
+  test('back closes a cancelable dialog, is swallowed by a non-cancelable one, then asks the page', () => {
+    const nav = navigator();
+    const exit = vi.fn();
+    nav.setExitHandler(exit);
+    void nav.push('R1');
+    const locked = nav.openOverlay('dialog', 'locked', { cancelable: false });
+    nav.back();
+    expect(locked.isOpen).toBe(true);
+    nav.barrierTap(nav.top!.id);
+    expect(locked.isOpen).toBe(true);
+    locked.close();
+    const open = nav.openOverlay('sheet', 'sheet');
+    nav.back();
+    expect(open.isOpen).toBe(false);
+    let handled = true;
+    nav.top!.backHandler = () => handled;
+    nav.back();
+    expect(nav.entries).toHaveLength(1);
+    handled = false;
+    nav.back();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('closing a handle closes exactly its entry, wherever it stands', () => {
+    const nav = navigator();
+    void nav.push('R1');
+    const lower = nav.openOverlay('dialog', 'lower');
+    nav.openOverlay('dialog', 'upper');
+    lower.close();
+    expect(nav.entries.map((entry) => entry.name)).toEqual(['R1', 'dialog']);
+    lower.close();
+    expect(nav.entries).toHaveLength(2);
+  });
+});
+
+describe('NetworkCall', () => {
+  class Probe extends NetworkCall {}
+
+  test('is silent without a mounted page', () => {
+    const bloc = new Probe();
+    bloc.ncLoading('x');
+    expect(bloc.loadingShown).toBe(false);
+    bloc.pageKey = new PageKey();
+    bloc.ncLoading('x');
+    expect(bloc.loadingShown).toBe(false);
+  });
+});

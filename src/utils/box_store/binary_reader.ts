@@ -1,0 +1,104 @@
+import { BoxFormatError } from '@/utils/box_store/box_format_error';
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Strict UTF-8 of a short range, or null to leave it to the decoder (which
+ * also reports what is malformed).
+ */
+function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
+  let text = '';
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      text += String.fromCharCode(b0);
+      i += 1;
+    } else if (b0 >= 0xc2 && b0 < 0xe0) {
+      const b1 = bytes[i + 1];
+      if (i + 1 >= end || (b1 & 0xc0) !== 0x80) return null;
+      text += String.fromCharCode(((b0 & 0x1f) << 6) | (b1 & 0x3f));
+      i += 2;
+    } else if (b0 >= 0xe0 && b0 < 0xf0) {
+      const b1 = bytes[i + 1];
+      const b2 = bytes[i + 2];
+      if (i + 2 >= end || (b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return null;
+      const code = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      // Overlong forms and lone surrogates are malformed.
+      if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) return null;
+      text += String.fromCharCode(code);
+      i += 3;
+    } else {
+      return null;
+    }
+  }
+  return text;
+}
+
+/** Little-endian reader of bytes[position, end); it never reads past `end`. */
+export class BinaryReader {
+  readonly bytes: Uint8Array;
+  readonly view: DataView;
+  position: number;
+  end: number;
+
+  constructor(bytes: Uint8Array, start = 0, end = bytes.length, view?: DataView) {
+    this.bytes = bytes;
+    this.view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.position = start;
+    this.end = end;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  /** Refuses a count or length that the bytes left cannot hold. */
+  need(count: number): void {
+    if (count > this.end - this.position) throw new BoxFormatError('Not enough bytes available.');
+  }
+
+  readUint8(): number {
+    this.need(1);
+    return this.bytes[this.position++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this.need(count);
+    const value = this.bytes.slice(this.position, this.position + count);
+    this.position += count;
+    return value;
+  }
+
+  readUtf8(count: number): string {
+    this.need(count);
+    const start = this.position;
+    const end = start + count;
+    this.position = end;
+    const bytes = this.bytes;
+    // Short texts (keys, ids, names) are decoded here; the decoder's call costs more than they do.
+    if (count <= 64) {
+      const text = decodeShortUtf8(bytes, start, end);
+      if (text !== null) return text;
+    }
+    try {
+      return decoder.decode(bytes.subarray(start, end));
+    } catch {
+      throw new BoxFormatError('Invalid UTF-8 text.');
+    }
+  }
+}

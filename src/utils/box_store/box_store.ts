@@ -1,0 +1,57 @@
+import { Box, boxFiles, type BoxOpenOptions } from '@/utils/box_store/box';
+import { BoxCodec } from '@/utils/box_store/box_codec';
+import type { ByteFileFactory } from '@/utils/box_store/byte_file';
+import type { TypeAdapter } from '@/utils/box_store/type_adapter';
+import { TypeRegistry } from '@/utils/box_store/type_registry';
+
+/** The key-value store: record adapters and the boxes open in one directory. */
+export class BoxStore {
+  readonly registry = new TypeRegistry();
+  readonly codec = new BoxCodec(this.registry);
+  private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+
+  constructor(readonly files: ByteFileFactory) {}
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.registerAdapter(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isAdapterRegistered(typeId);
+  }
+
+  /** Opens a box by name (case does not matter); an open box is handed out again. */
+  openBox<V = unknown>(name: string, options: BoxOpenOptions<V> = {}): Promise<Box<V>> {
+    const key = name.toLowerCase();
+    const known = this.boxes.get(key);
+    if (known) return known as Promise<Box<V>>;
+    const opening = Box.open<V>(this.files, this.codec, key, options);
+    this.boxes.set(key, opening as Promise<Box<unknown>>);
+    opening.catch(() => {
+      if (this.boxes.get(key) === (opening as Promise<Box<unknown>>)) this.boxes.delete(key);
+    });
+    return opening;
+  }
+
+  async closeBox(name: string): Promise<void> {
+    const key = name.toLowerCase();
+    const opening = this.boxes.get(key);
+    if (!opening) return;
+    this.boxes.delete(key);
+    const box = await opening.catch(() => null);
+    await box?.close();
+  }
+
+  /**
+   * Moves a box's data file out of the way (kept as ".bad" for a later look),
+   * so the box opens empty. The box must not be open.
+   */
+  async setAside(name: string): Promise<string> {
+    const { data, compaction } = boxFiles(this.files, name);
+    const target = `${data.name}.bad`;
+    if (await data.exists()) await data.rename(target);
+    else if (await compaction.exists()) await compaction.rename(target);
+    await compaction.delete();
+    return target;
+  }
+}

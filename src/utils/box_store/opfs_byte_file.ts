@@ -1,0 +1,138 @@
+import { ByteFileLockedError, type ByteFile, type ByteFileFactory, type ByteFileLockRelease } from '@/utils/box_store/byte_file';
+
+// Files in the browser's origin-private file system: private to the app,
+// kept across runs. Every write goes through a writable stream, which the
+// browser commits whole on close, so a write never lands half-way.
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+
+async function writeTo(
+  handle: FileSystemFileHandle,
+  keepExistingData: boolean,
+  action: (stream: FileSystemWritableFileStream) => Promise<void>,
+): Promise<void> {
+  const stream = await handle.createWritable({ keepExistingData });
+  try {
+    await action(stream);
+  } catch (error) {
+    await stream.abort().catch(() => undefined);
+    throw error;
+  }
+  await stream.close();
+}
+
+export class OpfsByteFile implements ByteFile {
+  constructor(
+    private readonly directory: FileSystemDirectoryHandle,
+    readonly name: string,
+  ) {}
+
+  private async handle(create: boolean): Promise<FileSystemFileHandle | null> {
+    try {
+      return await this.directory.getFileHandle(this.name, { create });
+    } catch (error) {
+      if (!create && isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async exists(): Promise<boolean> {
+    return (await this.handle(false)) !== null;
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    const handle = await this.handle(false);
+    if (!handle) return new Uint8Array(0);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    const handle = (await this.handle(true))!;
+    const position = (await handle.getFile()).size;
+    await writeTo(handle, true, (stream) => stream.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
+  }
+
+  async truncate(length: number): Promise<void> {
+    const handle = (await this.handle(true))!;
+    await writeTo(handle, true, (stream) => stream.truncate(length));
+  }
+
+  async replace(bytes: Uint8Array): Promise<void> {
+    const handle = (await this.handle(true))!;
+    await writeTo(handle, false, (stream) => stream.write(bytes as Uint8Array<ArrayBuffer>));
+  }
+
+  async rename(newName: string): Promise<void> {
+    const handle = (await this.handle(false)) as MovableHandle | null;
+    if (!handle) throw new DOMException(`${this.name} does not exist`, 'NotFoundError');
+    if (newName === this.name) return;
+    if (typeof handle.move === 'function') {
+      // move() replaces a file of the new name.
+      await handle.move(newName);
+      return;
+    }
+    // Without move(): the target is written whole first, so it is either old or new.
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    await new OpfsByteFile(this.directory, newName).replace(bytes);
+    await this.delete().catch(() => undefined);
+  }
+
+  async delete(): Promise<void> {
+    try {
+      await this.directory.removeEntry(this.name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}
+
+export class OpfsByteFileFactory implements ByteFileFactory {
+  constructor(
+    private readonly directory: FileSystemDirectoryHandle,
+    private readonly lockPrefix: string,
+  ) {}
+
+  file(name: string): ByteFile {
+    return new OpfsByteFile(this.directory, name);
+  }
+
+  /** A Web Lock held while the box is open keeps a second tab from writing the same file. */
+  lock(name: string): Promise<ByteFileLockRelease> {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (!locks) return Promise.resolve(() => undefined);
+    return new Promise<ByteFileLockRelease>((resolve, reject) => {
+      locks
+        .request(`${this.lockPrefix}/${name}`, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            reject(new ByteFileLockedError(name));
+            return undefined;
+          }
+          return new Promise<void>((release) => resolve(() => release()));
+        })
+        .catch(reject);
+    });
+  }
+}
+
+/**
+ * The origin-private directory of that name (made when missing), or null
+ * when this browser has no usable origin-private file system.
+ */
+export async function openOpfsByteFileFactory(directoryName = 'documents'): Promise<OpfsByteFileFactory | null> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
+  if (typeof FileSystemFileHandle === 'undefined' || typeof FileSystemFileHandle.prototype.createWritable !== 'function') {
+    return null;
+  }
+  try {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle(directoryName, { create: true });
+    return new OpfsByteFileFactory(directory, directoryName);
+  } catch (error) {
+    console.warn(`origin-private file system unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,77 @@
+import { AppBar, Box, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { M01File } from '@/models/m_01_file';
+import { backgroundColor, primaryColor } from '@/utils/app_themes';
+import { renderEntryElement } from '@/utils/componnents/view_registry';
+import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';
+import { viewRef } from '@/utils/view_ref';
+
+export interface AppbarOptions {
+  backBottom?: ReactNode;
+  extraView?: ReactNode;
+  hideBackBottom?: boolean;
+  leadingView?: ReactNode;
+  modelFile?: M01File | null;
+  refreshView?: ReactNode;
+  showReport?: boolean;
+}
+
+// The listing's save, share and report buttons live with the listing views,
+// which register them under these names.
+export const appbarViewNames = { save: 'WSave', share: 'WShare', report: 'WReport' } as const;
+
+function registeredView(name: string, props: Record<string, unknown>): ReactNode {
+  try {
+    return renderEntryElement(viewRef(name, props));
+  } catch {
+    // Not registered in this build (a test, a page without listings): leave it out.
+    return null;
+  }
+}
+
+function actionsOf(options: AppbarOptions): ReactNode[] {
+  const { extraView = null, modelFile = null, refreshView = null, showReport = false } = options;
+  const report = showReport ? registeredView(appbarViewNames.report, {}) : null;
+  if (modelFile) {
+    return [
+      extraView,
+      modelFile.isOwner ? null : registeredView(appbarViewNames.save, { modelFile }),
+      registeredView(appbarViewNames.share, { modelFile }),
+      report,
+    ];
+  }
+  if (refreshView) return [extraView, refreshView, report];
+  return [extraView];
+}
+
+function Appbar({ title, options }: { title: string | null; options: AppbarOptions }) {
+  const { backBottom, hideBackBottom = false, leadingView } = options;
+  let leading: ReactNode = null;
+  if (!hideBackBottom) {
+    const back = backBottom ?? <WAppBarBack color={primaryColor} />;
+    leading = leadingView ? (
+      <Box dir="rtl" sx={{ width: 200, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        {back}
+        {leadingView}
+      </Box>
+    ) : (
+      back
+    );
+  }
+  return (
+    <AppBar position="static" elevation={0} sx={{ backgroundColor, color: primaryColor, boxShadow: 'none' }} data-testid="appbar">
+      <Toolbar sx={{ minHeight: 56, gap: 1, px: 1 }}>
+        {leading}
+        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {title !== null ? <AppBarText text={title} color={primaryColor} /> : null}
+        </Box>
+        {actionsOf(options).map((action, index) => (action === null || action === undefined ? null : <Box key={index}>{action}</Box>))}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The common app bar: back button, title, and the page's actions. */
+export function appbar(title?: string | null, options: AppbarOptions = {}) {
+  return <Appbar title={title ?? null} options={options} />;
+}

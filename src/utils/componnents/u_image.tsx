@@ -1,0 +1,65 @@
+import { Box } from '@mui/material';
+
+const assetUrls = import.meta.glob('/src/assets/**/*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+/** "assets/x.svg" -> the bundled address of src/assets/x.svg. */
+export function assetUrl(path: string): string | null {
+  const clean = path.replace(/^\/?(src\/)?/, '');
+  return assetUrls[`/src/${clean}`] ?? null;
+}
+
+interface PictureProps {
+  src: string;
+  color: string | null | undefined;
+  width: number | undefined;
+  height: number | undefined;
+  tint: boolean;
+}
+
+function Picture({ src, color, width, height, tint }: PictureProps) {
+  const size = { width: width ?? '100%', height: height ?? '100%', borderRadius: '1px', overflow: 'hidden', flexShrink: 0 };
+  if (tint && color) {
+    // A tinted picture: the colour shows through the picture's shape.
+    const mask = `url("${src}") center / contain no-repeat`;
+    return <Box role="img" sx={{ ...size, backgroundColor: color, mask, WebkitMask: mask }} />;
+  }
+  return <Box component="img" src={src} alt="" sx={{ ...size, objectFit: 'contain', display: 'block' }} />;
+}
+
+export interface UImageProps {
+  path: string;
+  color?: string | null;
+  size?: number | null;
+}
+
+export function UImage({ path, color, size }: UImageProps) {
+  if (path.length < 6) return <Box sx={{ width: size ?? 0, height: size ?? 0 }} />;
+  if (path.startsWith('http')) return <UImageNetwork address={path} color={color} width={size} height={size} />;
+  return <UImageAsset path={path} color={color} width={size} height={size} />;
+}
+
+export interface UImageNetworkProps {
+  address: string;
+  color?: string | null;
+  width?: number | null;
+  height?: number | null;
+}
+
+export function UImageNetwork({ address, color, width, height }: UImageNetworkProps) {
+  if (address.length < 11) return <Box sx={{ width: width ?? 0, height: height ?? 0 }} />;
+  const isSvg = address.slice(-3) === 'svg';
+  return <Picture src={address} color={color} width={width ?? undefined} height={height ?? undefined} tint={!isSvg} />;
+}
+
+export interface UImageAssetProps {
+  path: string;
+  color?: string | null;
+  width?: number | null;
+  height?: number | null;
+}
+
+export function UImageAsset({ path, color, width, height }: UImageAssetProps) {
+  const src = assetUrl(path);
+  if (!src) return <Box sx={{ width: width ?? 0, height: height ?? 0 }} />;
+  return <Picture src={src} color={color} width={width ?? undefined} height={height ?? undefined} tint />;
+}

@@ -1,0 +1,21 @@
+import { M02Profile } from '@/models/m_02_profile';
+import type { M05Location } from '@/models/m_05_location';
+
+let profile: M02Profile | null = null;
+
+/** Process-wide values the account pages and the professional search share. */
+export const Core = {
+  /** Made on first read, so the profile record and this holder may import each other. */
+  get profile(): M02Profile {
+    profile ??= new M02Profile();
+    return profile;
+  },
+  set profile(value: M02Profile) {
+    profile = value;
+  },
+  callbackTessaroListLocation: [] as M05Location[],
+  reset(): void {
+    profile = null;
+    Core.callbackTessaroListLocation = [];
+  },
+};

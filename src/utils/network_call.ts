@@ -1,0 +1,46 @@
+import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
+import type { PageKey } from '@/utils/page_key';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
+import { viewRef } from '@/utils/view_ref';
+
+/**
+ * Base of the blocs that talk to the server. Everything here is silent while
+ * the bloc's page is not mounted.
+ */
+export class NetworkCall {
+  pageKey: PageKey | null = null;
+  loadingShown = false;
+  private loadingHandle: OverlayHandle<unknown> | null = null;
+
+  protected get pageMounted(): boolean {
+    return this.pageKey?.isMounted ?? false;
+  }
+
+  ncError(message: string): void {
+    if (!this.pageMounted) return;
+    rootNavigator.openOverlay('dialog', viewRef('errorPopup', { title: 'خطا', message }), { cancelable: true, name: 'errorPopup' });
+  }
+
+  ncLoading(message: string): void {
+    if (!this.pageMounted) return;
+    this.loadingShown = true;
+    this.loadingHandle = rootNavigator.openOverlay('dialog', viewRef('loadingPopup', { message }), {
+      cancelable: true,
+      name: 'loadingPopup',
+    });
+  }
+
+  /** Closes the loading popup this bloc opened, if it is still open; never anything else. */
+  cancelLoadingPopup(): void {
+    if (!this.pageMounted || !this.loadingShown) return;
+    const handle = this.loadingHandle;
+    this.loadingHandle = null;
+    this.loadingShown = false;
+    if (handle?.isOpen) handle.close();
+  }
+
+  ncSuccessful(message: string): void {
+    if (!this.pageMounted) return;
+    snackBarQueue.show({ text: message, color: null, icon: 'done' });
+  }
+}

@@ -1,0 +1,41 @@
+import type { M01File } from '@/models/m_01_file';
+import type { M02Profile } from '@/models/m_02_profile';
+import type { M13FileTemplate } from '@/models/m_13_file_template';
+import type { BHome } from '@/pages/bloc/b_home';
+import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
+import type { BProfile } from '@/pages/bloc/b_profile';
+
+// One argument record per route; set by the pusher, read once by the route.
+
+export class ArgsMainEntry {
+  constructor(
+    public home: BHome,
+    public superapp: BP03Superapp,
+    public profile: BProfile,
+    public fileTemplates: M13FileTemplate[],
+  ) {}
+}
+
+export class ArgsSubmitFile {
+  constructor(public modelFile: M01File) {}
+}
+
+export class ArgLogin {
+  constructor(public profile: M02Profile) {}
+}
+
+export class ArgsFileDetail {
+  constructor(public modelFile: M01File) {}
+}
+
+export class ArgsBuyRepo {
+  constructor(public profile: M02Profile) {}
+}
+
+export class ArgsCustomize {
+  constructor(
+    public listTabKeys: string[] | null,
+    public isCustomized: boolean,
+    public accessLevel: number,
+  ) {}
+}

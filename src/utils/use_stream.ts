@@ -1,0 +1,47 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+
+interface Snapshot<T> {
+  value: T;
+  version: number;
+}
+
+function currentOf<T>(stream: Observable<T>, fallback: T): Snapshot<T> {
+  let snapshot: Snapshot<T> = { value: fallback, version: 0 };
+  // A BehaviorSubject or ReplaySubject hands its last value at once.
+  stream
+    .subscribe((value) => {
+      snapshot = { value, version: 1 };
+    })
+    .unsubscribe();
+  return snapshot;
+}
+
+/**
+ * Reads a bloc's stream. Redraws on every emission, even of the same object:
+ * blocs push a record filled in place again and the view must follow.
+ */
+export function useStream<T>(stream: Observable<T>, fallback: T): T {
+  const holder = useRef<{ stream: Observable<T>; snapshot: Snapshot<T> } | null>(null);
+  if (holder.current === null || holder.current.stream !== stream) {
+    holder.current = { stream, snapshot: currentOf(stream, fallback) };
+  }
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let replaying = true;
+      const subscription = stream.subscribe((value) => {
+        const own = holder.current;
+        if (!own || own.stream !== stream) return;
+        // The replay of the value already drawn needs no second draw.
+        if (replaying && own.snapshot.version > 0 && Object.is(own.snapshot.value, value)) return;
+        own.snapshot = { value, version: own.snapshot.version + 1 };
+        onChange();
+      });
+      replaying = false;
+      return () => subscription.unsubscribe();
+    },
+    [stream],
+  );
+  const getSnapshot = () => (holder.current as { snapshot: Snapshot<T> }).snapshot;
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot).value;
+}

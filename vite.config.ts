@@ -1,0 +1,30 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const standinPort = Number(process.env.STANDIN_PORT ?? 4310);
+const target = `http://127.0.0.1:${standinPort}`;
+// The app sees one origin: the site's own paths go to the stand-in.
+const proxied = ['/api', '/media', '/probe', '/tiles', '/__standin', '/privacy', '/pay'];
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_BUILD__: JSON.stringify(Number(process.env.APP_BUILD_NUMBER ?? 40)),
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false }])),
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false }])),
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+});
