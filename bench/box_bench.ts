@@ -92,9 +92,10 @@ async function openBench(count: number): Promise<void> {
   files.setBytes('bench.box', bytes);
   const codec = new BoxCodec(newRegistry());
   let checksum = 0;
+  // Kept and printed so the checksum cannot be optimised away.
   const floor = await median(9, async () => {
     const read = await files.file('bench.box').readAll();
-    checksum ^= crc32(read);
+    checksum = crc32(read);
   });
   let keys = 0;
   const open = await median(9, async () => {
@@ -105,8 +106,7 @@ async function openBench(count: number): Promise<void> {
   const mb = bytes.length / 1e6;
   console.log(
     `open ${count.toLocaleString('en')} frames (${mb.toFixed(1)} MB, ${keys} keys): ${open.toFixed(1)} ms; ` +
-      `read + CRC-32 alone ${floor.toFixed(1)} ms; ratio ${(open / floor).toFixed(1)}x` +
-      (checksum === -1 ? '' : ''),
+      `read + CRC-32 alone ${floor.toFixed(1)} ms; ratio ${(open / floor).toFixed(1)}x (crc ${checksum.toString(16)})`,
   );
 }
 

@@ -26,19 +26,27 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await answer.json()) as LoggedRequest[];
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; resetStandin: void }>({
+  // Every test starts from the stand-in's seeded state.
+  resetStandin: [
+    async ({}, use) => {
+      await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
+    // Name the address of a failed load, so a broken asset is easy to find.
+    page.on('response', (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
     await use(errors);
   },
-});
-
-test.beforeEach(async () => {
-  await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
 });
 
 export async function openApp(page: Page): Promise<void> {

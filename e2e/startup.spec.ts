@@ -11,6 +11,9 @@ test('a fresh start reaches the tab shell without console errors, right to left 
   await expect(page.getByTestId('main-entry')).toBeVisible();
   await expect(page.getByTestId('tab-0')).toContainText('خانه');
   await expect(page.getByTestId('tab-4')).toContainText('پروفایل');
+  // The shell runs left to right; its tab pages are right to left.
+  await expect(page.getByTestId('main-entry')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('dir', 'rtl');
   const init = await initRequests();
   expect(init).toHaveLength(1);
   expect(init[0].rawQuery).toBe('store=4');
@@ -46,6 +49,10 @@ test('a newer build offers an update; "بعدا" goes on to the shell', async ({
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('تغییرات ورژن جدید');
+  // Only the Android entries of the answer become store buttons.
+  await expect(dialog.getByText('دانلود از مایکت')).toBeVisible();
+  await expect(dialog.getByText('لینک کمکی دانلود')).toBeVisible();
+  await expect(dialog.getByText('نسخه وب')).toHaveCount(0);
   // Neither back nor a tap beside it closes the dialog.
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();

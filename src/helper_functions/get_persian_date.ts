@@ -12,8 +12,7 @@ const day = 24 * hour;
 // ISO 8601 as the service writes it: a date, optionally a time ("T" or a
 // blank between), optionally a zone. Date.parse would read a bare date as UTC;
 // here every text without a zone is local time.
-const isoPattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const isoPattern = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** The instant an ISO date-time text names, or null when it is not one. */
 export function parseIsoInstant(text: string): number | null {

@@ -11,7 +11,7 @@ import { BoxFormatError, BoxTypeError } from '@/utils/box_store/box_format_error
 import { BoxStore } from '@/utils/box_store/box_store';
 import type { ByteFileFactory } from '@/utils/box_store/byte_file';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
-import { openOpfsByteFileFactory } from '@/utils/box_store/opfs_byte_file';
+import { openOpfsByteFileFactory } from '@/platform/opfs_byte_file';
 import type { TypeAdapter } from '@/utils/box_store/type_adapter';
 
 /** Where the store keeps its files: a backend, or a routine that picks one when the store opens. */
@@ -30,7 +30,7 @@ const adapters: TypeAdapter<unknown>[] = [
   m06CategoryAdapter,
   model12FormImageAdapter,
   enumLocationAdapter,
-] as TypeAdapter<unknown>[];
+];
 
 /** The app's documents directory in the origin-private file system; memory where there is none. */
 async function defaultByteFiles(): Promise<ByteFileFactory> {
@@ -167,13 +167,15 @@ export class ModelHive {
   }
 
   private settings(): Promise<Box<unknown>> {
-    return this.settingBox
-      ? Promise.resolve(this.settingBox)
-      : Promise.reject(new Error('the settings box is not open: init has not run'));
+    return this.settingBox ? Promise.resolve(this.settingBox) : Promise.reject(new Error('the settings box is not open: init has not run'));
   }
 
-  /** @internal Back to a fresh, unopened state over other files (tests). */
-  resetForTests(byteFiles: ByteFileSource): void {
+  /**
+   * @internal Back to a fresh, unopened state over the given files (tests).
+   * Resolves once the old boxes are closed, so the same files can be opened again.
+   */
+  async resetForTests(byteFiles: ByteFileSource): Promise<void> {
+    const old = [this.profileBox, this.fileBox, this.settingBox];
     this.profileBox = null;
     this.fileBox = null;
     this.settingBox = null;
@@ -181,6 +183,7 @@ export class ModelHive {
     this.store = null;
     this.opening = null;
     this.byteFiles = byteFiles;
+    await Promise.all(old.flatMap((box) => (box ? [box.close()] : [])));
   }
 
   /** @internal */
@@ -192,7 +195,10 @@ export class ModelHive {
 /** The process-wide store access. */
 export const modelHive = new ModelHive();
 
-/** Makes `modelHive` fresh and unopened, over the given files (new memory files when none). */
-export function resetModelHiveForTests(byteFiles: ByteFileSource = new MemoryByteFileFactory()): void {
-  modelHive.resetForTests(byteFiles);
+/**
+ * Makes `modelHive` fresh and unopened at once, over the given files (new
+ * memory files when none); await it before opening the same files again.
+ */
+export function resetModelHiveForTests(byteFiles: ByteFileSource = new MemoryByteFileFactory()): Promise<void> {
+  return modelHive.resetForTests(byteFiles);
 }

@@ -1,13 +1,37 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { FilterMainSections } from '@/filter_modes/filter_main_sections';
+import { MFilter } from '@/filter_modes/models/m_filter';
 import type { BHome } from '@/pages/bloc/b_home';
 import type { PageKey } from '@/utils/page_key';
+import { useStream } from '@/utils/use_stream';
+import { EnumNoItemFound } from '@/widgets/w_no_item';
+import { WTimeline } from '@/widgets/w_timeline';
 
 export interface P01HomeProps {
   home: BHome;
   pageKey: PageKey | null;
 }
 
-export function P01Home(props: P01HomeProps) {
-  void props;
-  return <Box dir="rtl" data-testid="tab-home" sx={{ flex: 1 }} />;
+/** The home tab: the strip of feed modes over the feed of the current search. */
+export function P01Home({ home, pageKey }: P01HomeProps) {
+  // The feed's popups belong to the tab shell's page.
+  useEffect(() => {
+    home.timeline.pageKey = pageKey;
+  }, [home, pageKey]);
+  useEffect(() => {
+    home.initTimeline();
+  }, [home]);
+  // Redrawn whenever a filter is chosen; the current filter is the home's own.
+  useStream(home.streamFilter, null);
+  const filter = home.currentFilter;
+
+  return (
+    <Box dir="rtl" data-testid="tab-home" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ pt: '6px', flexShrink: 0 }}>
+        <FilterMainSections enumFilter={filter.enumFilter} reverse onSelect={(mode) => home.newFilterSelected(new MFilter(mode))} />
+      </Box>
+      <WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={home.timeline} callbackHistory={home.historyUpdated} />
+    </Box>
+  );
 }

@@ -158,7 +158,8 @@ export class FakeBillingChannel implements BillingChannel {
     this.calls.push({ method, args: copy });
     const scripted = this.queued[method].length > 0 ? this.queued[method].shift() : this.standing[method];
     if (scripted instanceof Error) return Promise.reject(scripted);
-    if (typeof scripted === 'function') return Promise.resolve((scripted as (a: Record<string, unknown>) => unknown)(copy));
+    if (typeof scripted === 'function')
+      return new Promise((resolve) => resolve((scripted as (a: Record<string, unknown>) => unknown)(copy)));
     return Promise.resolve(scripted);
   }
 }

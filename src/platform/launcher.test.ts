@@ -45,12 +45,15 @@ describe('WebLauncher', () => {
     expect(win.location.href).toBe('https://app.example/');
   });
 
-  test.each(['tel://+98912', 'sms:+98912', 'mailto:a@b.example', 'tg://resolve?domain=x'])('%j goes through the location', async (address) => {
-    const win = fakeWindow();
-    await new WebLauncher(win).open(address);
-    expect(win.location.href).toBe(address);
-    expect(win.open).not.toHaveBeenCalled();
-  });
+  test.each(['tel://+98912', 'sms:+98912', 'mailto:a@b.example', 'tg://resolve?domain=x'])(
+    '%j goes through the location',
+    async (address) => {
+      const win = fakeWindow();
+      await new WebLauncher(win).open(address);
+      expect(win.location.href).toBe(address);
+      expect(win.open).not.toHaveBeenCalled();
+    },
+  );
 
   test('on the phone web pages go through the location too', async () => {
     const win = fakeWindow();

@@ -38,7 +38,8 @@ export class WebPhotoAlbums implements PhotoAlbums {
   private albums = new Map<string, MediaItem[]>();
   private counter = 0;
 
-  requestPermission(): Promise<boolean> {
+  requestPermission(_kind: MediaPermission): Promise<boolean> {
+    // The system picker needs no permission of the page.
     return Promise.resolve(true);
   }
 

@@ -11,6 +11,10 @@ const compactionMinimum = 60;
 /** Obsolete frames per live key above which a box compacts. */
 const compactionRatio = 0.15;
 
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 export interface BoxFiles {
   data: ByteFile;
   compaction: ByteFile;
@@ -150,7 +154,7 @@ export class Box<V = unknown> {
       if (this.guard && !this.guard(value)) throw new BoxWriteError(`Box ${this.name} refuses a value of another type.`);
       frame = this.codec.encodeFrame(key, value);
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(asError(error));
     }
     this.values.set(key, value);
     return this.issue(key, frame, { value });
@@ -163,7 +167,7 @@ export class Box<V = unknown> {
       this.checkOpen();
       frame = this.codec.encodeFrame(key);
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(asError(error));
     }
     if (!this.values.has(key)) return Promise.resolve();
     this.values.delete(key);

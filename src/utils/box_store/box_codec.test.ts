@@ -93,15 +93,11 @@ describe('values without field type', () => {
 
   test('an object of no registered type is refused', () => {
     class Stranger {}
-    expect(() => encode(codec, new Stranger())).toThrow(
-      'Cannot write, unknown type: Stranger. Did you forget to register an adapter?',
-    );
+    expect(() => encode(codec, new Stranger())).toThrow('Cannot write, unknown type: Stranger. Did you forget to register an adapter?');
   });
 
   test.each([13, 16, 17, 18, 31, 32 + 50])('type byte %i without a record type cannot be read', (typeByte) => {
-    expect(() => decode(codec, [typeByte, 0])).toThrow(
-      `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
-    );
+    expect(() => decode(codec, [typeByte, 0])).toThrow(`Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
   });
 });
 
@@ -110,22 +106,7 @@ describe('records by field schema', () => {
 
   test('the schema, not the value, decides whole against real', () => {
     const bytes = encode(codec, new Sample(35, 35, 'a', null));
-    expect(bytes).toEqual([
-      41,
-      4,
-      0,
-      1,
-      ...f64(35),
-      1,
-      2,
-      ...f64(35),
-      2,
-      4,
-      ...u32(1),
-      ...utf8('a'),
-      3,
-      0,
-    ]);
+    expect(bytes).toEqual([41, 4, 0, 1, ...f64(35), 1, 2, ...f64(35), 2, 4, ...u32(1), ...utf8('a'), 3, 0]);
   });
 
   test('a text list with a null is written as a general list', () => {

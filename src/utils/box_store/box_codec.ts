@@ -45,7 +45,10 @@ export interface ParseResult {
 
 function kindOf(value: unknown): string {
   if (value === null) return 'Null';
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
+  if (typeof value === 'object') {
+    const name: unknown = (Object.getPrototypeOf(value) as { constructor?: { name?: unknown } } | null)?.constructor?.name;
+    return typeof name === 'string' ? name : 'Object';
+  }
   return typeof value;
 }
 
@@ -67,7 +70,7 @@ function mismatch(type: FieldType, typeByte: number): never {
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
@@ -117,17 +120,17 @@ export class BoxCodec implements ValueCodec {
     switch (type) {
       case 'text':
         if (typeof value !== 'string') refuse(value, type);
-        this.writeText(writer, value as string);
+        this.writeText(writer, value);
         return;
       case 'whole':
         if (typeof value !== 'number' || !Number.isInteger(value)) refuse(value, type);
         writer.writeUint8(ValueType.whole);
-        writer.writeFloat64(value as number);
+        writer.writeFloat64(value);
         return;
       case 'real':
         if (typeof value !== 'number') refuse(value, type);
         writer.writeUint8(ValueType.real);
-        writer.writeFloat64(value as number);
+        writer.writeFloat64(value);
         return;
       case 'bool':
         if (typeof value !== 'boolean') refuse(value, type);
@@ -137,23 +140,23 @@ export class BoxCodec implements ValueCodec {
       case 'bytes':
         if (!(value instanceof Uint8Array)) refuse(value, type);
         writer.writeUint8(ValueType.bytes);
-        writer.writeUint32((value as Uint8Array).length);
-        writer.writeBytes(value as Uint8Array);
+        writer.writeUint32(value.length);
+        writer.writeBytes(value);
         return;
     }
     if ('list' in type) {
       if (!Array.isArray(value)) refuse(value, type);
-      this.writeTypedList(writer, value as unknown[], type.list);
+      this.writeTypedList(writer, value, type.list);
       return;
     }
     if ('map' in type) {
       if (!(value instanceof Map)) refuse(value, type);
-      this.writeMap(writer, [...(value as Map<unknown, unknown>)], 'text', type.map);
+      this.writeMap(writer, [...value], 'text', type.map);
       return;
     }
     if ('object' in type) {
       if (!isPlainObject(value)) refuse(value, type);
-      this.writeMap(writer, Object.entries(value as Record<string, unknown>), 'text', type.object);
+      this.writeMap(writer, Object.entries(value), 'text', type.object);
       return;
     }
     const adapter = type.adapter;
@@ -318,7 +321,7 @@ export class BoxCodec implements ValueCodec {
       if (typeByte === ValueType.list) {
         const count = reader.readUint32();
         reader.need(count);
-        const list: unknown[] = new Array(count);
+        const list = new Array<unknown>(count);
         for (let i = 0; i < count; i++) list[i] = this.readValue(reader, type.list);
         return list;
       }
@@ -368,28 +371,28 @@ export class BoxCodec implements ValueCodec {
       case ValueType.realList: {
         const count = reader.readUint32();
         reader.need(count * 8);
-        const list: number[] = new Array(count);
+        const list = new Array<number>(count);
         for (let i = 0; i < count; i++) list[i] = reader.readFloat64();
         return list;
       }
       case ValueType.boolList: {
         const count = reader.readUint32();
         reader.need(count);
-        const list: boolean[] = new Array(count);
+        const list = new Array<boolean>(count);
         for (let i = 0; i < count; i++) list[i] = reader.readUint8() !== 0;
         return list;
       }
       case ValueType.textList: {
         const count = reader.readUint32();
         reader.need(count * 4);
-        const list: string[] = new Array(count);
+        const list = new Array<string>(count);
         for (let i = 0; i < count; i++) list[i] = reader.readUtf8(reader.readUint32());
         return list;
       }
       case ValueType.list: {
         const count = reader.readUint32();
         reader.need(count);
-        const list: unknown[] = new Array(count);
+        const list = new Array<unknown>(count);
         for (let i = 0; i < count; i++) list[i] = this.readValue(reader);
         return list;
       }

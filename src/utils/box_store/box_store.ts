@@ -26,9 +26,10 @@ export class BoxStore {
     const known = this.boxes.get(key);
     if (known) return known as Promise<Box<V>>;
     const opening = Box.open<V>(this.files, this.codec, key, options);
-    this.boxes.set(key, opening as Promise<Box<unknown>>);
-    opening.catch(() => {
-      if (this.boxes.get(key) === (opening as Promise<Box<unknown>>)) this.boxes.delete(key);
+    const held = opening as Promise<Box<unknown>>;
+    this.boxes.set(key, held);
+    held.catch(() => {
+      if (this.boxes.get(key) === held) this.boxes.delete(key);
     });
     return opening;
   }

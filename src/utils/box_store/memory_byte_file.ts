@@ -26,15 +26,17 @@ export class MemoryByteFileFactory implements ByteFileFactory {
     return new MemoryByteFile(this, name);
   }
 
-  async lock(name: string): Promise<ByteFileLockRelease> {
-    if (this.locks.has(name)) throw new ByteFileLockedError(name);
-    this.locks.add(name);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.locks.delete(name);
-    };
+  lock(name: string): Promise<ByteFileLockRelease> {
+    return settle(() => {
+      if (this.locks.has(name)) throw new ByteFileLockedError(name);
+      this.locks.add(name);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        this.locks.delete(name);
+      };
+    });
   }
 
   /** The next operation that matches fails once. */
@@ -75,6 +77,15 @@ export class MemoryByteFileFactory implements ByteFileFactory {
   }
 }
 
+/** The outcome of a synchronous step, as a promise: the backend behaves like a real, asynchronous one. */
+function settle<T>(step: () => T): Promise<T> {
+  try {
+    return Promise.resolve(step());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 function faultError(operation: ByteFileOperation, name: string): Error {
   return new Error(`${operation} of ${name} failed`);
 }
@@ -85,63 +96,75 @@ export class MemoryByteFile implements ByteFile {
     readonly name: string,
   ) {}
 
-  async exists(): Promise<boolean> {
-    return this.owner.content(this.name) !== undefined;
+  exists(): Promise<boolean> {
+    return settle(() => this.owner.content(this.name) !== undefined);
   }
 
-  async readAll(): Promise<Uint8Array> {
-    if (this.owner.takeFault('read', this.name)) throw faultError('read', this.name);
-    return this.owner.bytesOf(this.name) ?? new Uint8Array(0);
+  readAll(): Promise<Uint8Array> {
+    return settle(() => {
+      if (this.owner.takeFault('read', this.name)) throw faultError('read', this.name);
+      return this.owner.bytesOf(this.name) ?? new Uint8Array(0);
+    });
   }
 
-  async append(bytes: Uint8Array): Promise<void> {
-    const fault = this.owner.takeFault('append', this.name);
-    const landed = fault ? Math.min(fault.partialBytes ?? 0, bytes.length) : bytes.length;
-    const content = this.owner.content(this.name) ?? { buffer: new Uint8Array(0), length: 0 };
-    const needed = content.length + landed;
-    if (needed > content.buffer.length) {
-      // Grow by doubling so a run of appends stays linear.
-      const grown = new Uint8Array(Math.max(needed, content.buffer.length * 2, 256));
-      grown.set(content.buffer.subarray(0, content.length));
-      content.buffer = grown;
-    }
-    content.buffer.set(bytes.subarray(0, landed), content.length);
-    content.length = needed;
-    this.owner.setContent(this.name, content);
-    if (fault) throw faultError('append', this.name);
+  append(bytes: Uint8Array): Promise<void> {
+    return settle(() => {
+      const fault = this.owner.takeFault('append', this.name);
+      const landed = fault ? Math.min(fault.partialBytes ?? 0, bytes.length) : bytes.length;
+      const content = this.owner.content(this.name) ?? { buffer: new Uint8Array(0), length: 0 };
+      const needed = content.length + landed;
+      if (needed > content.buffer.length) {
+        // Grow by doubling so a run of appends stays linear.
+        const grown = new Uint8Array(Math.max(needed, content.buffer.length * 2, 256));
+        grown.set(content.buffer.subarray(0, content.length));
+        content.buffer = grown;
+      }
+      content.buffer.set(bytes.subarray(0, landed), content.length);
+      content.length = needed;
+      this.owner.setContent(this.name, content);
+      if (fault) throw faultError('append', this.name);
+    });
   }
 
-  async truncate(length: number): Promise<void> {
-    if (this.owner.takeFault('truncate', this.name)) throw faultError('truncate', this.name);
-    const content = this.owner.content(this.name);
-    if (!content) {
-      this.owner.setContent(this.name, { buffer: new Uint8Array(length), length });
-      return;
-    }
-    if (length > content.length) {
-      const grown = new Uint8Array(length);
-      grown.set(content.buffer.subarray(0, content.length));
-      content.buffer = grown;
-    }
-    content.length = length;
+  truncate(length: number): Promise<void> {
+    return settle(() => {
+      if (this.owner.takeFault('truncate', this.name)) throw faultError('truncate', this.name);
+      const content = this.owner.content(this.name);
+      if (!content) {
+        this.owner.setContent(this.name, { buffer: new Uint8Array(length), length });
+        return;
+      }
+      if (length > content.length) {
+        const grown = new Uint8Array(length);
+        grown.set(content.buffer.subarray(0, content.length));
+        content.buffer = grown;
+      }
+      content.length = length;
+    });
   }
 
-  async replace(bytes: Uint8Array): Promise<void> {
-    if (this.owner.takeFault('replace', this.name)) throw faultError('replace', this.name);
-    this.owner.setBytes(this.name, bytes);
+  replace(bytes: Uint8Array): Promise<void> {
+    return settle(() => {
+      if (this.owner.takeFault('replace', this.name)) throw faultError('replace', this.name);
+      this.owner.setBytes(this.name, bytes);
+    });
   }
 
-  async rename(newName: string): Promise<void> {
-    if (this.owner.takeFault('rename', this.name)) throw faultError('rename', this.name);
-    const content = this.owner.content(this.name);
-    if (!content) throw new Error(`rename of ${this.name} failed: no such file`);
-    if (newName === this.name) return;
-    this.owner.setContent(newName, content);
-    this.owner.setContent(this.name, null);
+  rename(newName: string): Promise<void> {
+    return settle(() => {
+      if (this.owner.takeFault('rename', this.name)) throw faultError('rename', this.name);
+      const content = this.owner.content(this.name);
+      if (!content) throw new Error(`rename of ${this.name} failed: no such file`);
+      if (newName === this.name) return;
+      this.owner.setContent(newName, content);
+      this.owner.setContent(this.name, null);
+    });
   }
 
-  async delete(): Promise<void> {
-    if (this.owner.takeFault('delete', this.name)) throw faultError('delete', this.name);
-    this.owner.setContent(this.name, null);
+  delete(): Promise<void> {
+    return settle(() => {
+      if (this.owner.takeFault('delete', this.name)) throw faultError('delete', this.name);
+      this.owner.setContent(this.name, null);
+    });
   }
 }

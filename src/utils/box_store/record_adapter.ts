@@ -42,8 +42,8 @@ export interface RecordAdapterOptions<T> {
   typeName: string;
   /** Every field, in ascending index order. */
   fields: readonly RecordField<T>[];
-  isInstance(value: unknown): value is T;
-  build(fields: RecordFields): T;
+  isInstance: (value: unknown) => value is T;
+  build: (fields: RecordFields) => T;
 }
 
 /**

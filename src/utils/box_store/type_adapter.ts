@@ -33,7 +33,7 @@ export interface TypeAdapter<T> {
   readonly typeId: number;
   readonly typeName: string;
   /** Whether a value is of this record type. */
-  isInstance(value: unknown): value is T;
+  readonly isInstance: (value: unknown) => value is T;
   /** False when a value of this type is only written through a field type (enumerations held as numbers). */
   readonly untyped?: boolean;
   /** Writes the payload after the type byte; refuses the value before writing anything. */

@@ -5,12 +5,12 @@ export class TypeRegistry {
   private readonly byId: (TypeAdapter<unknown> | undefined)[] = [];
   private readonly ordered: TypeAdapter<unknown>[] = [];
 
-  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+  registerAdapter(adapter: TypeAdapter<unknown>): void {
     const id = adapter.typeId;
     if (!Number.isInteger(id) || id < 0 || id > maxTypeId) throw new Error(`TypeId ${id} not allowed.`);
     if (this.byId[id]) throw new Error(`There is already a TypeAdapter for typeId ${id}.`);
-    this.byId[id] = adapter as TypeAdapter<unknown>;
-    this.ordered.push(adapter as TypeAdapter<unknown>);
+    this.byId[id] = adapter;
+    this.ordered.push(adapter);
   }
 
   isAdapterRegistered(typeId: number): boolean {

@@ -48,10 +48,19 @@ export function WLoadingImage({ src, alt = '', fit = 'cover', position = 'center
         alt={alt}
         onLoad={() => setLoadedSrc(src)}
         onError={() => setLoadedSrc(src)}
-        sx={{ width: '100%', height: '100%', objectFit: fit, objectPosition: position, display: 'block', visibility: loading ? 'hidden' : 'visible' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          objectPosition: position,
+          display: 'block',
+          visibility: loading ? 'hidden' : 'visible',
+        }}
       />
       {loading ? (
-        <Box sx={{ position: 'absolute', inset: 0 }}>{imageLoadingBuilder(null, { cumulativeBytesLoaded: 0, expectedTotalBytes: null })}</Box>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          {imageLoadingBuilder(null, { cumulativeBytesLoaded: 0, expectedTotalBytes: null })}
+        </Box>
       ) : null}
     </Box>
   );

@@ -8,7 +8,12 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
-type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+type MovableHandle = FileSystemFileHandle & { move(newName: string): Promise<void> };
+
+// move() is newer than the rest of the file system API.
+function canMove(handle: FileSystemFileHandle): handle is MovableHandle {
+  return typeof (handle as { move?: unknown }).move === 'function';
+}
 
 async function writeTo(
   handle: FileSystemFileHandle,
@@ -67,10 +72,10 @@ export class OpfsByteFile implements ByteFile {
   }
 
   async rename(newName: string): Promise<void> {
-    const handle = (await this.handle(false)) as MovableHandle | null;
+    const handle = await this.handle(false);
     if (!handle) throw new DOMException(`${this.name} does not exist`, 'NotFoundError');
     if (newName === this.name) return;
-    if (typeof handle.move === 'function') {
+    if (canMove(handle)) {
       // move() replaces a file of the new name.
       await handle.move(newName);
       return;

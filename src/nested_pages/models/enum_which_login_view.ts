@@ -1,0 +1,5 @@
+/** The two steps of the login form. */
+export enum EnumWhichLoginView {
+  getPhoneNumber = 'getPhoneNumber',
+  getCode = 'getCode',
+}

@@ -1,0 +1,95 @@
+import { Box, Button } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BContactInfo } from '@/blocs/b_contact_info';
+import { hf05OpenWhatsapp } from '@/helper_functions/hf_05_open_whatsapp';
+import { MContactModal } from '@/models/m_contact_modal';
+import { modelHive } from '@/models/model_hive';
+import { launcher } from '@/platform/launcher';
+import { rootNavigator } from '@/utils/app_navigator';
+import { primaryColor } from '@/utils/app_themes';
+import { UImageAsset } from '@/utils/componnents/u_image';
+import { useStream } from '@/utils/use_stream';
+import { WError } from '@/widgets/w_error';
+import { WModalWaiting } from '@/widgets/w_loading';
+
+/** The login form shown instead of the numbers to a user who is not logged in. */
+function ContactLoginDialog() {
+  // LOGIN_DIALOG_CALL_SITE: the login dialog goes here.
+  return (
+    <Box dir="rtl" data-testid="contact-login" sx={{ p: 3, fontSize: 14, textAlign: 'center' }}>
+      ورود یا ثبت نام
+    </Box>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box dir="rtl" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '6px', fontSize: 14 }}>
+      <Box sx={{ color: '#616161' }}>{label}</Box>
+      <Box sx={{ fontWeight: 700 }}>{value}</Box>
+    </Box>
+  );
+}
+
+function ContactButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
+  return (
+    <Button variant="contained" onClick={onTap} disableElevation sx={{ flex: 1, minWidth: 0, backgroundColor: color, color: '#FFFFFF', fontSize: 13 }}>
+      {text}
+    </Button>
+  );
+}
+
+export interface WContactModalProps {
+  modelContact: MContactModal;
+  fileId: string;
+}
+
+/** The advertiser's contact of one listing: numbers for a logged-in user, else the login form. */
+export function WContactModal({ modelContact, fileId }: WContactModalProps) {
+  const [bloc] = useState(() => new BContactInfo(modelContact, fileId));
+  useEffect(() => {
+    void bloc.initGetFileContactInfoInitialization();
+  }, [bloc]);
+  const contact = useStream<MContactModal | null>(bloc.streamContact, null);
+  const error = useStream(bloc.streamError, null);
+
+  let content: ReactNode;
+  if (contact === null) {
+    content = error === null ? <WModalWaiting /> : <Box sx={{ p: 3 }}><WError text={error} /></Box>;
+  } else if (!modelHive.isUserLoggedIn) {
+    content = <ContactLoginDialog />;
+  } else {
+    const phone = contact.phoneNumber;
+    content = (
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
+          <UImageAsset path="assets/logo.png" width={90} height={60} />
+          <Box dir="rtl" sx={{ color: '#000', fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+            اطلاعات تماس آگهی دهنده
+          </Box>
+        </Box>
+        <InfoRow label="کد آگهی" value={fileId} />
+        <InfoRow label="شماره تماس" value={contact.persianPhoneNumber} />
+        <Box dir="rtl" sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <ContactButton text="تماس" color={primaryColor} onTap={() => void launcher.open(`tel://+98${phone}`)} />
+          <ContactButton text="پیام" color={primaryColor} onTap={() => void launcher.open(`sms:+98${phone}`)} />
+          <ContactButton text="واتس اپ" color="#4CAF50" onTap={() => void hf05OpenWhatsapp(contact.whatsappNumber)} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="contact-modal" sx={{ borderRadius: '10px', overflow: 'hidden' }}>
+      {content}
+    </Box>
+  );
+}
+
+/** Opens the contact dialog of a listing; a tap beside it closes it. */
+export function showContactModal(fileId: string): void {
+  rootNavigator.openOverlay('dialog', <WContactModal modelContact={new MContactModal()} fileId={fileId} />, {
+    cancelable: true,
+    barrierDismissible: true,
+    name: 'contactModal',
+  });
+}

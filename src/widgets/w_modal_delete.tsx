@@ -1,0 +1,23 @@
+import type { BTimeline } from '@/blocs/b_timeline';
+import type { OverlayHandle } from '@/utils/app_navigator';
+import { openPopup } from '@/widgets/w_dialog';
+
+/** Asks before deleting a listing; the popup waits while the request runs. */
+export function wModalDelete(id: unknown, bloc: BTimeline): OverlayHandle<unknown> {
+  let handle: OverlayHandle<unknown> | null = null;
+  const dialog = { close: () => handle?.close() };
+  handle = openPopup('حذف فایل', {
+    isCancelable: false,
+    twoButton: true,
+    body: (
+      <div dir="rtl" style={{ color: '#000000', fontSize: 14 }}>
+        آیااز حذف فایل مورد نظر اطمینان دارید؟
+      </div>
+    ),
+    acceptFunction: (dialogBloc) => {
+      dialogBloc.enableLoading();
+      void bloc.apiDeleteFile(dialog, id, bloc);
+    },
+  });
+  return handle;
+}

@@ -1,0 +1,287 @@
+import { Box, Button } from '@mui/material';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { BTimeline } from '@/blocs/b_timeline';
+import type { MFilter } from '@/filter_modes/models/m_filter';
+import type { M03Timeline } from '@/models/m_03_timeline';
+import type { M05Location } from '@/models/m_05_location';
+import type { ModelAutocomplete } from '@/models/model_autocomplete';
+import { primaryColor } from '@/utils/app_themes';
+import { usePageKey } from '@/utils/componnents/entry_context';
+import { useStream } from '@/utils/use_stream';
+import { WBanner } from '@/widgets/w_banner';
+import { WError } from '@/widgets/w_error';
+import { WFileCard } from '@/widgets/w_file_card';
+import { ActivitySpinner, WProgressbar } from '@/widgets/w_loading';
+import { WNoItem, type EnumNoItemFound } from '@/widgets/w_no_item';
+import styles from '@/widgets/w_timeline.module.css';
+
+export const timelineErrorText = 'مشکلی در دریافت اطلاعات به وجود آمده';
+
+export interface WTimelineProps {
+  /** What an empty list shows. */
+  placeholderKind: EnumNoItemFound;
+  showPayAd: boolean;
+  blocTimeline?: BTimeline;
+  callbackHistory?: ((list: ModelAutocomplete[]) => void) | null;
+  callbackTessaroListFilterLocation?: ((list: M05Location[]) => void) | null;
+  /** Needed when no bloc is given: the view then makes its own. */
+  modelFilter?: MFilter;
+}
+
+// Only the entries around the screen are in the page; the rest is blank space
+// of their measured (or, before that, estimated) height.
+const overscanScreens = 1;
+const pullThreshold = 64;
+const pullMax = 110;
+
+function estimatedHeight(entry: M03Timeline, screen: { width: number; height: number }): number {
+  if (entry.isBanner) return entry.coverImage !== null && entry.image === null ? 312 : Math.round((screen.width - 20) * 0.5) + 12;
+  if (entry.showHorizontal) return Math.round(screen.height * 0.22) + 12;
+  return entry.height + 132;
+}
+
+let nextKey = 1;
+const keys = new WeakMap<M03Timeline, number>();
+function keyOf(entry: M03Timeline): number {
+  let key = keys.get(entry);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(entry, key);
+  }
+  return key;
+}
+
+const TimelineItem = memo(function TimelineItem({ entry, bloc, showPayAd }: { entry: M03Timeline; bloc: BTimeline; showPayAd: boolean }) {
+  if (entry.isBanner) return <WBanner banner={entry} />;
+  // TESSARO_CARD_CALL_SITE: professional-service entries get their own card;
+  // until it exists they are drawn as listing cards.
+  return <WFileCard bloc={bloc} showPayAd={showPayAd} entry={entry} />;
+});
+
+/** First index whose bottom lies below `offset`. */
+function firstBelow(tops: readonly number[], offset: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (tops[middle + 1] > offset) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+interface FeedScrollProps {
+  bloc: BTimeline;
+  list: readonly M03Timeline[];
+  showPayAd: boolean;
+  empty: ReactNode;
+}
+
+/** The scrolling list: windowed, paged near its end, refreshed by pulling down at its top. */
+function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const heights = useRef(new WeakMap<M03Timeline, number>());
+  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const shown = useRef({ start: 0, end: 0 });
+  const [, setTick] = useState(0);
+  const redraw = useCallback(() => setTick((tick) => tick + 1), []);
+
+  const [entryOf] = useState(() => new WeakMap<Element, M03Timeline>());
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((records) => {
+          let changed = false;
+          for (const record of records) {
+            const entry = entryOf.get(record.target);
+            if (entry === undefined) continue;
+            const height = record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
+            if (Math.abs((heights.current.get(entry) ?? -1) - height) > 0.5) {
+              heights.current.set(entry, height);
+              changed = true;
+            }
+          }
+          if (changed) redraw();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const screen = typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
+  const tops: number[] = new Array<number>(list.length + 1);
+  tops[0] = 0;
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    tops[index + 1] = tops[index] + (heights.current.get(entry) ?? estimatedHeight(entry, screen));
+  }
+  const total = tops[list.length];
+
+  const rangeFor = (top: number, height: number) => {
+    if (list.length === 0) return { start: 0, end: 0 };
+    const margin = height * overscanScreens;
+    const start = firstBelow(tops, Math.max(0, top - margin));
+    const end = Math.min(list.length, firstBelow(tops, top + height + margin) + 1);
+    return { start, end };
+  };
+  const range = rangeFor(view.current.top, view.current.height);
+  shown.current = range;
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    view.current = { top: element.scrollTop, height: element.clientHeight };
+    const next = rangeFor(element.scrollTop, element.clientHeight);
+    if (next.start !== shown.current.start || next.end !== shown.current.end) redraw();
+    // Near the end: the bloc drops the call while a page is on its way.
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight) void bloc.getNextPage();
+  };
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const resize = () => {
+      view.current = { top: element.scrollTop, height: element.clientHeight || view.current.height };
+      redraw();
+    };
+    resize();
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, [redraw]);
+
+  // One ref per entry, so a redraw does not observe every item again.
+  const refs = useRef(new WeakMap<M03Timeline, (element: HTMLDivElement | null) => () => void>());
+  const measure = (entry: M03Timeline) => {
+    let ref = refs.current.get(entry);
+    if (ref === undefined) {
+      ref = (element: HTMLDivElement | null) => {
+        if (element === null || observer === null) return () => {};
+        entryOf.set(element, entry);
+        observer.observe(element);
+        return () => {
+          observer.unobserve(element);
+          entryOf.delete(element);
+        };
+      };
+      refs.current.set(entry, ref);
+    }
+    return ref;
+  };
+
+  // Pull-to-refresh: a touch that starts at the very top and moves down.
+  const pull = useRef<{ startY: number } | null>(null);
+  const [pullDistance, setPullDistance] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const onTouchStart = (event: TouchEvent) => {
+    const element = scroller.current;
+    if (refreshing || element === null || element.scrollTop > 0 || event.touches.length !== 1) return;
+    pull.current = { startY: event.touches[0].clientY };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pull.current === null) return;
+    const moved = event.touches[0].clientY - pull.current.startY;
+    setPullDistance(moved > 0 && (scroller.current?.scrollTop ?? 1) <= 0 ? Math.min(pullMax, moved * 0.5) : 0);
+  };
+  const onTouchEnd = () => {
+    if (pull.current === null) return;
+    pull.current = null;
+    const distance = pullDistance;
+    setPullDistance(0);
+    if (distance < pullThreshold) return;
+    setRefreshing(true);
+    void bloc.refresh().finally(() => setRefreshing(false));
+  };
+
+  const items: ReactNode[] = [];
+  for (let index = range.start; index < range.end; index += 1) {
+    const entry = list[index];
+    items.push(
+      <div key={keyOf(entry)} ref={measure(entry)} className={styles.item} data-index={index} data-kind={entry.isBanner ? 'banner' : 'card'}>
+        <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} />
+      </div>,
+    );
+  }
+  const indicatorShown = refreshing || pullDistance > 0;
+
+  return (
+    <div className={styles.frame}>
+      {indicatorShown ? (
+        <div
+          className={styles.pullIndicator}
+          data-testid="pull-indicator"
+          style={{ transform: `translateY(${refreshing ? 12 : pullDistance - 36}px)`, opacity: refreshing ? 1 : Math.min(1, pullDistance / pullThreshold) }}
+        >
+          <ActivitySpinner color={primaryColor} radius={12} />
+        </div>
+      ) : null}
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="timeline"
+        data-count={list.length}
+        onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+      >
+        {list.length === 0 ? (
+          empty
+        ) : (
+          <>
+            <div style={{ height: tops[range.start] }} />
+            {items}
+            <div style={{ height: total - tops[range.end] }} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function TimelineError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box data-testid="timeline-error" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
+      <WError text={timelineErrorText} />
+      <Button variant="outlined" onClick={onRetry} sx={{ fontSize: 13 }}>
+        تلاش مجدد
+      </Button>
+    </Box>
+  );
+}
+
+/** The one scrolling feed view: draws what its feed bloc publishes. */
+export function WTimeline(props: WTimelineProps) {
+  const { placeholderKind, showPayAd, callbackHistory } = props;
+  const pageKey = usePageKey();
+  const [bloc] = useState(() => {
+    if (props.blocTimeline) return props.blocTimeline;
+    if (!props.modelFilter) throw new Error('bad implementation');
+    return new BTimeline(props.modelFilter, {
+      callbackHistory: props.callbackHistory,
+      callbackTessaroListFilterLocation: props.callbackTessaroListFilterLocation,
+    });
+  });
+  useEffect(() => {
+    bloc.callbackHistory = callbackHistory ?? null;
+  }, [bloc, callbackHistory]);
+  useEffect(() => {
+    if (bloc.pageKey === null) bloc.pageKey = pageKey;
+  }, [bloc, pageKey]);
+
+  const list = useStream(bloc.streamTimeline, bloc.streamTimeline.value);
+  const failed = useStream(bloc.streamFailed, bloc.streamFailed.value);
+  // Nothing loaded yet: the first page is fetched (once; the bloc ignores repeats).
+  useEffect(() => {
+    if (list === null && !failed) void bloc.nullTimelineMode();
+  }, [bloc, list, failed]);
+
+  const nothingToShow = list === null || list.length === 0 || list[0].isPlaceholder;
+  if (failed && nothingToShow) return <TimelineError onRetry={() => void bloc.refresh()} />;
+  if (list === null || (list.length > 0 && list[0].isPlaceholder)) {
+    return (
+      <Box data-testid="timeline-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+        <WProgressbar />
+      </Box>
+    );
+  }
+  return <FeedScroll bloc={bloc} list={list} showPayAd={showPayAd} empty={<WNoItem kind={placeholderKind} />} />;
+}
