@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { FilterMainSections } from '@/filter_modes/filter_main_sections';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import type { BHome } from '@/pages/bloc/b_home';
@@ -15,11 +15,13 @@ export interface P01HomeProps {
 
 /** The home tab: the strip of feed modes over the feed of the current search. */
 export function P01Home({ home, pageKey }: P01HomeProps) {
-  // The feed's popups belong to the tab shell's page.
-  useEffect(() => {
+  // Layout effects run before the feed's own effects, so the feed finds its
+  // first search already on its way instead of loading one itself. Its
+  // popups belong to the tab shell's page.
+  useLayoutEffect(() => {
     home.timeline.pageKey = pageKey;
   }, [home, pageKey]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     home.initTimeline();
   }, [home]);
   // Redrawn whenever a filter is chosen; the current filter is the home's own.

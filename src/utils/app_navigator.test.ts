@@ -80,6 +80,31 @@ describe('AppNavigator', () => {
 describe('NetworkCall', () => {
   class Probe extends NetworkCall {}
 
+  test('cancelLoadingPopup closes its own loading popup only, and only while it is open', async () => {
+    const { rootNavigator } = await import('@/utils/app_navigator');
+    rootNavigator.reset();
+    rootNavigator.setRouteBuilder((name) => name);
+    void rootNavigator.push('page');
+    const bloc = new Probe();
+    bloc.pageKey = new PageKey();
+    bloc.pageKey.attach();
+    bloc.cancelLoadingPopup();
+    expect(rootNavigator.entries).toHaveLength(1);
+    bloc.ncLoading('در حال ارسال');
+    expect(bloc.loadingShown).toBe(true);
+    // The user closed it by hand and another dialog opened on top.
+    rootNavigator.back();
+    rootNavigator.openOverlay('dialog', 'other');
+    bloc.cancelLoadingPopup();
+    expect(bloc.loadingShown).toBe(false);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['page', 'dialog']);
+    bloc.ncLoading('دوباره');
+    rootNavigator.openOverlay('dialog', 'above');
+    bloc.cancelLoadingPopup();
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['page', 'dialog', 'dialog']);
+    rootNavigator.reset();
+  });
+
   test('is silent without a mounted page', () => {
     const bloc = new Probe();
     bloc.ncLoading('x');

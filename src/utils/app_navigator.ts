@@ -172,14 +172,13 @@ export class AppNavigator {
       backHandler: null,
     };
     this.entries$.next([...this.entries, entry]);
-    const navigator = this;
+    const close = (value?: T) => void this.remove(entry.id, value);
+    const isOpen = () => this.entries.some((item) => item.id === entry.id);
     return {
       result,
-      close(value?: T) {
-        navigator.remove(entry.id, value);
-      },
+      close,
       get isOpen() {
-        return navigator.entries.some((item) => item.id === entry.id);
+        return isOpen();
       },
     };
   }

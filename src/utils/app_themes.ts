@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 
 export const primaryColor = '#1D93D1';
 export const backgroundColor = '#F8F8F8';
@@ -38,5 +38,5 @@ export const AppThemes = {
       overline: row(12, 300),
     },
     transitions: { duration: { standard: 200 } },
-  }) as Theme,
+  }),
 };

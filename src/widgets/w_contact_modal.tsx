@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BContactInfo } from '@/blocs/b_contact_info';
 import { hf05OpenWhatsapp } from '@/helper_functions/hf_05_open_whatsapp';
 import { MContactModal } from '@/models/m_contact_modal';
@@ -12,13 +12,15 @@ import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';
 import { WModalWaiting } from '@/widgets/w_loading';
 
+// Loaded when first needed: the feed's first screen does without the login form.
+const LoginDialog = lazy(() => import('@/widgets/login_dialog').then((module) => ({ default: module.LoginDialog })));
+
 /** The login form shown instead of the numbers to a user who is not logged in. */
 function ContactLoginDialog() {
-  // LOGIN_DIALOG_CALL_SITE: the login dialog goes here.
   return (
-    <Box dir="rtl" data-testid="contact-login" sx={{ p: 3, fontSize: 14, textAlign: 'center' }}>
-      ورود یا ثبت نام
-    </Box>
+    <Suspense fallback={<WModalWaiting />}>
+      <LoginDialog />
+    </Suspense>
   );
 }
 

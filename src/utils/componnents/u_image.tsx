@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 
-const assetUrls = import.meta.glob('/src/assets/**/*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+const assetUrls: Record<string, string> = import.meta.glob<string>('/src/assets/**/*', { eager: true, query: '?url', import: 'default' });
 
 /** "assets/x.svg" -> the bundled address of src/assets/x.svg. */
 export function assetUrl(path: string): string | null {

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { createStandin } from '../../standin/standin';
+import type { Standin } from '../../standin/standin';
+import { BTimeline } from '@/blocs/b_timeline';
+import { EnumFilter } from '@/filter_modes/enum_filter';
+import { MFilter } from '@/filter_modes/models/m_filter';
+import { configureSettings } from '@/utils/settings';
+
+// The feed bloc against the stand-in's own feed answers.
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await createStandin();
+  const port = await standin.listen(0);
+  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
+});
+
+afterAll(async () => {
+  configureSettings({});
+  await standin.close();
+});
+
+beforeEach(() => {
+  standin.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+function feedRequests(prefix: string) {
+  return standin.log.filter((entry) => entry.path.startsWith(prefix));
+}
+
+async function settled(bloc: BTimeline): Promise<void> {
+  await vi.waitFor(() => expect(bloc.loading).toBe(false));
+}
+
+test('the sale feed pages by its counter, with banners after the 6th, 12th and 18th listings of each page', async () => {
+  const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+  await bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+  await bloc.getNextPage();
+  await settled(bloc);
+  const list = bloc.streamTimeline.value ?? [];
+  const pages = feedRequests('/api/files/v2/f/').map((entry) => /(?:^|&)page=(\d+)/.exec(entry.rawQuery)?.[1]);
+  expect(pages).toEqual(['1', '2']);
+  const bannerAt: number[] = [];
+  let listings = 0;
+  for (const entry of list) {
+    if (entry.isBanner) bannerAt.push(listings);
+    else listings += 1;
+  }
+  expect(listings).toBe(40);
+  expect(bannerAt).toEqual([6, 12, 18, 26, 32, 38]);
+  expect(list.filter((entry) => entry.isBanner).every((entry) => entry.image !== null || entry.coverImage !== null)).toBe(true);
+  expect(new Set(list.filter((entry) => !entry.isBanner).map((entry) => entry.id)).size).toBe(40);
+});
+
+test.each([
+  [EnumFilter.timelineProject, '/api/prj/v1/projects/'],
+  [EnumFilter.timelineConsultant, '/api/profile/v1/c/'],
+  [EnumFilter.timelineRealEstate, '/api/profile/v1/r/'],
+  [EnumFilter.timelineSocial, '/api/sc/v1/social/'],
+  [EnumFilter.timelineZentaro, '/api/sc/v1/lzentaro/'],
+  [EnumFilter.timelineHire, '/api/profile/v1/recln/'],
+  [EnumFilter.timelineRent, '/api/files/v2/f/'],
+  [EnumFilter.timelineContractor, '/api/files/v2/f/'],
+])('mode %s is answered with entries the cards can draw', async (mode, prefix) => {
+  const bloc = new BTimeline(new MFilter(mode));
+  await bloc.newFilterSubmitted(new MFilter(mode));
+  expect(feedRequests(prefix)).toHaveLength(1);
+  const entries = (bloc.streamTimeline.value ?? []).filter((entry) => !entry.isBanner);
+  expect(bloc.streamFailed.value).toBe(false);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const entry of entries) {
+    expect(entry.kind).toBe(mode);
+    expect(entry.title).not.toBeNull();
+  }
+});
+
+test('a failing feed leaves the error state, and the search history comes back with each answer', async () => {
+  const history: number[] = [];
+  const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy), { callbackHistory: (list) => history.push(list.length) });
+  standin.controls.feedFails = true;
+  await bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+  expect(bloc.streamFailed.value).toBe(true);
+  expect(bloc.streamTimeline.value?.[0].isPlaceholder).toBe(true);
+  standin.controls.feedFails = false;
+  await bloc.refresh();
+  expect(bloc.streamFailed.value).toBe(false);
+  expect(history).toHaveLength(1);
+  expect(history[0]).toBeGreaterThan(0);
+});

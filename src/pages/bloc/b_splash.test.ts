@@ -1,0 +1,101 @@
+import type { AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { BSplash } from '@/pages/bloc/b_splash';
+import { FakeAppInfo, setAppInfoForTests } from '@/platform/app_info';
+import { apiClient } from '@/utils/api_client';
+import { rootNavigator } from '@/utils/app_navigator';
+import { PageKey } from '@/utils/page_key';
+
+const goodAnswer = {
+  key_search_history: 'ksh-1',
+  file_template: [{ title: 'فروش آپارتمان', category_layer_1: 102, category_layer_2: 201, category_layer_3: 3001 }],
+  hide_tessaro: true,
+  is_force_update: false,
+  version: 40,
+  info: 'تغییرات',
+  platform: [],
+};
+
+function answerWith(status: number, data: unknown): AxiosAdapter {
+  return (config) =>
+    status === 200
+      ? Promise.resolve({ data, status, statusText: 'OK', headers: {}, config })
+      : Promise.reject(Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status, data }, config }));
+}
+
+let originalAdapter: typeof apiClient.defaults.adapter;
+
+beforeEach(async () => {
+  originalAdapter = apiClient.defaults.adapter;
+  await resetModelHiveForTests();
+  setAppInfoForTests(new FakeAppInfo('1.0.0', '40'));
+  rootNavigator.reset();
+  rootNavigator.setRouteBuilder((name) => name);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  apiClient.defaults.adapter = originalAdapter;
+  setAppInfoForTests(null);
+  rootNavigator.reset();
+});
+
+function splash(): { bloc: BSplash; retries: boolean[] } {
+  const bloc = new BSplash();
+  bloc.pageKey = new PageKey();
+  bloc.pageKey.attach();
+  const retries: boolean[] = [];
+  bloc.getStreamRetryCtrl.subscribe((value) => retries.push(value));
+  return { bloc, retries };
+}
+
+describe('BSplash', () => {
+  test('a good answer stores the key, keeps the templates and flags and opens the shell', async () => {
+    apiClient.defaults.adapter = answerWith(200, goodAnswer);
+    const { bloc } = splash();
+    await bloc.startMainProcedure();
+    expect(modelHive.searchKey).toBe('ksh-1');
+    expect(modelHive.hideTessaro).toBe(true);
+    expect(bloc.fileTemplates.map((template) => template.title)).toEqual(['فروش آپارتمان']);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['ROUTE_MAIN']);
+  });
+
+  test.each([
+    ['a failing status', answerWith(500, { detail: 'x' })],
+    ['a missing required key', answerWith(200, { ...goodAnswer, version: undefined })],
+    ['a key of another type', answerWith(200, { ...goodAnswer, platform: 'Android' })],
+    ['no object at all', answerWith(200, 'oops')],
+  ])('%s offers the retry and the error popup, and changes nothing', async (_name, adapter) => {
+    await modelHive.init();
+    apiClient.defaults.adapter = adapter;
+    const { bloc, retries } = splash();
+    await bloc.startMainProcedure();
+    expect(retries).toEqual([true]);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['errorPopup']);
+    expect(modelHive.searchKey).toBeNull();
+  });
+
+  test('presses while a run is waiting join that run', async () => {
+    let calls = 0;
+    apiClient.defaults.adapter = (config) => {
+      calls += 1;
+      return answerWith(200, goodAnswer)(config);
+    };
+    const { bloc } = splash();
+    await Promise.all([bloc.startMainProcedure(), bloc.startMainProcedure()]);
+    expect(calls).toBe(1);
+  });
+
+  test.each([
+    [41, true],
+    [40, false],
+    [9, false],
+  ])('version %i against build 40: update dialog %s', async (version, dialog) => {
+    apiClient.defaults.adapter = answerWith(200, { ...goodAnswer, version });
+    const { bloc } = splash();
+    await bloc.startMainProcedure();
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual([dialog ? 'updateDialog' : 'ROUTE_MAIN']);
+    if (dialog) expect(rootNavigator.top?.cancelable).toBe(false);
+  });
+});
