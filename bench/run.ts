@@ -1,6 +1,7 @@
 // Runs every bench in the list below, one after the other. A new bench is a
 // module exporting `bench: { name, run }`; add it to the list.
 import { bench as boxBench } from './box_bench';
+import { bench as feedBench } from './feed_bench';
 import { bench as recordsBench } from './records_bench';
 
 export interface Bench {
@@ -8,7 +9,7 @@ export interface Bench {
   run(): Promise<void>;
 }
 
-const benches: Bench[] = [boxBench, recordsBench];
+const benches: Bench[] = [boxBench, feedBench, recordsBench];
 
 for (const bench of benches) {
   console.log(`\n== ${bench.name}`);

@@ -10,7 +10,7 @@ import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { getListAccessLevel, getListChoiceYear, getListPropertyOptions } from '@/utils/consts';
 
 const shownValue = () => screen.getByTestId('choice-value').textContent;
-const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
+const tap = (text: string) => void act(() => fireEvent.click(screen.getByText(text)));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -28,7 +28,12 @@ describe('WMultiChoice', () => {
     render(
       <>
         <NavigatorHost navigator={rootNavigator} />
-        <WMultiChoice listChoices={getListChoiceYear(file.year)} title="سال ساخت" propName={EnumModelFilePropSetter.year} propSetter={file.propSetter} />
+        <WMultiChoice
+          listChoices={getListChoiceYear(file.year)}
+          title="سال ساخت"
+          propName={EnumModelFilePropSetter.year}
+          propSetter={file.propSetter}
+        />
       </>,
     );
     expect(shownValue()).toBe('');
@@ -63,7 +68,7 @@ describe('WMultiChoice', () => {
 
     tap('امکانات');
     tap('لابی');
-    act(() => rootNavigator.back());
+    void act(() => rootNavigator.back());
     expect(shownValue()).toBe('3 مورد');
     expect(file.listPropertyOptionIds).toEqual([1, 2, 9]);
 
@@ -74,7 +79,7 @@ describe('WMultiChoice', () => {
 });
 
 describe('WMultiChoiceAccessLevel', () => {
-  test('shows nothing until a pick, then the role\'s title; only the callback learns the role', () => {
+  test("shows nothing until a pick, then the role's title; only the callback learns the role", () => {
     const options = getListAccessLevel();
     const onSelected = vi.fn();
     const single = vi.fn();

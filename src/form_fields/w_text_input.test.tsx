@@ -17,14 +17,20 @@ afterEach(() => {
 });
 
 function box(label: string): HTMLInputElement {
-  return screen.getByLabelText(label) as HTMLInputElement;
+  return screen.getByLabelText<HTMLInputElement>(label);
 }
 
 describe('WTextInput', () => {
   test('a price is written into the listing on every keystroke and shown regrouped with its words', () => {
     const file = new M01File();
     render(
-      <WTextInput kind={EnumTextInput.price} label="قیمت خرید" maxLength={20} propName={EnumModelFilePropSetter.priceSell} propSetter={file.propSetter} />,
+      <WTextInput
+        kind={EnumTextInput.price}
+        label="قیمت خرید"
+        maxLength={20}
+        propName={EnumModelFilePropSetter.priceSell}
+        propSetter={file.propSetter}
+      />,
     );
     expect(screen.queryByTestId('price-words')).toBeNull();
     const input = box('قیمت خرید');
@@ -96,7 +102,9 @@ describe('WTextInput', () => {
 
   test('a field that leaves the screen no longer blocks its form', () => {
     const form = new FormController();
-    const { rerender } = render(<WTextInput kind={EnumTextInput.price} label="قیمت اجاره" maxLength={20} isRequired formController={form} propName="rent" />);
+    const { rerender } = render(
+      <WTextInput kind={EnumTextInput.price} label="قیمت اجاره" maxLength={20} isRequired formController={form} propName="rent" />,
+    );
     form.formSubmitted();
     expect(form.hasError).toBe(true);
     rerender(<div />);

@@ -14,7 +14,7 @@ describe('BlocModal', () => {
     expect(titles(bloc.selectedItems)).toEqual(['c2', 'c4']);
   });
 
-  test('taps flip the marks of the caller\'s records and rebuild the selection in list order', () => {
+  test("taps flip the marks of the caller's records and rebuild the selection in list order", () => {
     const items = choices();
     const bloc = new BlocModal(items);
     const pushed: ModelChoice<number>[][] = [];

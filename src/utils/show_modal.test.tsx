@@ -12,7 +12,7 @@ function choices(selected: number[] = []): ModelChoice<number>[] {
 
 function open<Id>(run: () => Promise<ShowModalResult<Id>>): Promise<ShowModalResult<Id>> {
   let result!: Promise<ShowModalResult<Id>>;
-  act(() => {
+  void act(() => {
     result = run();
   });
   return result;
@@ -42,7 +42,7 @@ describe('showModal', () => {
     expect(screen.getByText('نوع آگهی را انتخاب کنید')).toBeTruthy();
     expect(screen.queryByText('تایید')).toBeNull();
 
-    act(() => fireEvent.click(tile('گزینه 2')));
+    void act(() => fireEvent.click(tile('گزینه 2')));
     expect(onPick).toHaveBeenCalledWith(items[1]);
     expect(openWhenPicked).toBe(false);
     expect(await result).toBe(items[1]);
@@ -55,13 +55,13 @@ describe('showModal', () => {
     const onPick = vi.fn();
     const result = open(() => showModal(items, onPick, { isMultiSelect: true, selectedItemsCallback: reported }));
 
-    act(() => fireEvent.click(tile('گزینه 1')));
-    act(() => fireEvent.click(tile('گزینه 2')));
-    act(() => fireEvent.click(tile('گزینه 2')));
+    void act(() => fireEvent.click(tile('گزینه 1')));
+    void act(() => fireEvent.click(tile('گزینه 2')));
+    void act(() => fireEvent.click(tile('گزینه 2')));
     expect(tile('گزینه 1').getAttribute('aria-pressed')).toBe('true');
     expect(sheetOpen()).toBe(true);
 
-    act(() => fireEvent.click(screen.getByText('تایید')));
+    void act(() => fireEvent.click(screen.getByText('تایید')));
     expect(reported).toHaveBeenCalledWith([items[0], items[2]]);
     expect(onPick).not.toHaveBeenCalled();
     expect(await result).toEqual([items[0], items[2]]);
@@ -71,7 +71,7 @@ describe('showModal', () => {
     const reported = vi.fn();
     const result = open(() => showModal<number>([], null, { isMultiSelect: true, selectedItemsCallback: reported }));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    act(() => fireEvent.click(screen.getByText('تایید')));
+    void act(() => fireEvent.click(screen.getByText('تایید')));
     expect(reported).toHaveBeenCalledWith([]);
     expect(await result).toEqual([]);
   });
@@ -81,8 +81,8 @@ describe('showModal', () => {
     const reported = vi.fn();
     const onPick = vi.fn();
     const result = open(() => showModal(items, onPick, { isMultiSelect: true, selectedItemsCallback: reported }));
-    act(() => fireEvent.click(tile('گزینه 3')));
-    act(() => rootNavigator.back());
+    void act(() => fireEvent.click(tile('گزینه 3')));
+    void act(() => rootNavigator.back());
     expect(await result).toBeUndefined();
     expect(reported).not.toHaveBeenCalled();
     expect(onPick).not.toHaveBeenCalled();
@@ -91,7 +91,7 @@ describe('showModal', () => {
 
   test('the photo shows its server address before its local path', () => {
     const image = new Model12FormImage({ url: 'https://site.test/media/a.jpg', path: 'picked/1/a.jpg' });
-    open(() => showModal(choices(), null, { formImage: image, countGrid: 2 }));
+    void open(() => showModal(choices(), null, { formImage: image, countGrid: 2 }));
     const photo = screen.getByTestId('chooser-sheet').querySelector('img');
     expect(photo?.getAttribute('src')).toBe('https://site.test/media/a.jpg');
   });

@@ -146,7 +146,12 @@ export function WModalSheet<Id>(props: WModalSheetProps<Id>) {
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' }} />
       </Box>
       {photo !== null && (
-        <Box component="img" src={photo} alt="" sx={{ width: '100%', height: '40vh', objectFit: 'cover', display: 'block', flexShrink: 0 }} />
+        <Box
+          component="img"
+          src={photo}
+          alt=""
+          sx={{ width: '100%', height: '40vh', objectFit: 'cover', display: 'block', flexShrink: 0 }}
+        />
       )}
       <Box
         sx={{

@@ -63,7 +63,11 @@ export function LoginDialog() {
 
   const logo = assetUrl('assets/logo.png');
   return (
-    <Box dir="rtl" data-testid="login-dialog" sx={{ overflowY: 'auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      dir="rtl"
+      data-testid="login-dialog"
+      sx={{ overflowY: 'auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
       {logo && <Box component="img" src={logo} alt="" sx={{ width: 90, height: 60, objectFit: 'contain', alignSelf: 'center' }} />}
       <Box sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>ورود یا ثبت نام</Box>
       <Box sx={{ fontSize: 13, textAlign: 'center' }}>

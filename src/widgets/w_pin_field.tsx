@@ -8,7 +8,9 @@ export const pinLength = 6;
 
 /** Digits only (Persian ones as Latin), at most the field's length. */
 export function pinDigits(text: string, length = pinLength): string {
-  return latinDigits(text).replace(/[^0-9]/g, '').slice(0, length);
+  return latinDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, length);
 }
 
 export interface WPinFieldProps {

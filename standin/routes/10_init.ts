@@ -58,7 +58,10 @@ export function register(standin: Standin): void {
     if (isOn(standin, 'initFails')) return detail(500, 'خطای سرور، لطفا بعدا تلاش کنید');
     const site = siteOf(request);
     const askedVersion = standin.control<unknown>('initVersion', null);
-    const version = typeof askedVersion === 'number' ? askedVersion : (wholeNumber(typeof askedVersion === 'string' ? askedVersion : null) ?? currentVersion);
+    const version =
+      typeof askedVersion === 'number'
+        ? askedVersion
+        : (wholeNumber(typeof askedVersion === 'string' ? askedVersion : null) ?? currentVersion);
     const answer: Record<string, unknown> = {};
     if (!isOn(standin, 'initNoKey')) {
       // The service keeps the key it handed out; a client without one gets a new one.

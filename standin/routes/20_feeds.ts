@@ -6,7 +6,14 @@ import { historyJson, historyPage, recordSearch } from '../fixtures/history';
 import { listingItemJson, tessaroItemJson, type AnswerContext } from '../fixtures/listing_json';
 import type { Listing } from '../fixtures/listings';
 import { cityByAlias, cityById, neighbourhoodById, neighbourhoods, cities, type City } from '../fixtures/places';
-import { describeListingSearch, feedOrder, matchesListing, parsePublicSearch, parseTessaroSearch, type ListingCriteria } from '../fixtures/search';
+import {
+  describeListingSearch,
+  feedOrder,
+  matchesListing,
+  parsePublicSearch,
+  parseTessaroSearch,
+  type ListingCriteria,
+} from '../fixtures/search';
 import { hireJobs, zentaroChoices, type HireAdvert, type Project, type Showcase } from '../fixtures/showcase';
 import { detail, isOn, nowOf, queryFlag, siteOf, wholeNumber } from '../fixtures/text';
 import { mintId, userOfRequest, world, type World } from '../fixtures/world';
@@ -189,8 +196,9 @@ function inPlace(item: { cityId: number; neighbourhoodId: number | null }, city:
   return true;
 }
 
+/** "در تهران" / "در همه شهرها". */
 function cityWords(city: City | null): string {
-  return city ? city.title : 'همه شهرها';
+  return `در ${city ? city.title : 'همه شهرها'}`;
 }
 
 function nameMatches(name: string, query: string | null): boolean {
@@ -220,7 +228,13 @@ function tessaroFilterLocations(criteria: ListingCriteria): Array<Record<string,
   return rows;
 }
 
-function listingSearch(standin: Standin, request: StandinRequest, pool: Iterable<Listing>, criteria: ListingCriteria, tessaro: boolean): StandinAnswer {
+function listingSearch(
+  standin: Standin,
+  request: StandinRequest,
+  pool: Iterable<Listing>,
+  criteria: ListingCriteria,
+  tessaro: boolean,
+): StandinAnswer {
   const current = world(standin);
   const context = contextOf(standin, request);
   const found = [...pool].filter((row) => row.status === 'published' && matchesListing(row, criteria)).sort(feedOrder);
@@ -337,7 +351,14 @@ export function register(standin: Standin): void {
       standin,
       request,
       found.map((project) => projectJson(project, context)),
-      { holder: 'data', phrase: { mainPhrase: `پروژه های ساختمانی ${cityWords(city ?? null)}`, filterPhrase: projectName ? `نام پروژه: ${projectName}` : 'بدون فیلتر' }, banner: true },
+      {
+        holder: 'data',
+        phrase: {
+          mainPhrase: `پروژه های ساختمانی ${cityWords(city ?? null)}`,
+          filterPhrase: projectName ? `نام پروژه: ${projectName}` : 'بدون فیلتر',
+        },
+        banner: true,
+      },
     );
   });
 
@@ -356,9 +377,13 @@ export function register(standin: Standin): void {
       const current = world(standin);
       const rows = zentaro ? current.zentaros : current.socials;
       const found =
-        city === undefined ? [] : rows.filter((row) => inPlace(row, city, neighbourhoodId) && (choice === null || row.choice === choice) && nameMatches(row.name, name));
+        city === undefined
+          ? []
+          : rows.filter(
+              (row) => inPlace(row, city, neighbourhoodId) && (choice === null || row.choice === choice) && nameMatches(row.name, name),
+            );
       const choiceTitle = zentaro
-        ? (zentaroChoices.find(([id]) => id === choice)?.[1] ?? 'همه')
+        ? `زنتارو${choice === null ? '' : ` ${zentaroChoices.find(([id]) => id === choice)?.[1] ?? choice}`}`
         : choice === 'memar'
           ? 'معماران'
           : choice === 'sazandeh'
@@ -366,7 +391,7 @@ export function register(standin: Standin): void {
             : 'سازندگان و معماران';
       return simpleFeed(standin, request, found.map(showcaseJson), {
         holder: 'data',
-        phrase: { mainPhrase: `${zentaro ? 'زنتارو' : choiceTitle} ${zentaro ? choiceTitle : ''} ${cityWords(city ?? null)}`.replace(/\s+/g, ' ').trim(), filterPhrase: name ? `نام: ${name}` : 'بدون فیلتر' },
+        phrase: { mainPhrase: `${choiceTitle} ${cityWords(city ?? null)}`, filterPhrase: name ? `نام: ${name}` : 'بدون فیلتر' },
       });
     });
   }
@@ -398,7 +423,10 @@ export function register(standin: Standin): void {
       standin,
       request,
       found.map((advert) => hireJson(current, advert, context)),
-      { holder: 'list_data', phrase: { mainPhrase: `${jobTitle ?? 'آگهی های استخدام'} ${cityWords(city ?? null)}`, filterPhrase: 'بدون فیلتر' } },
+      {
+        holder: 'list_data',
+        phrase: { mainPhrase: `${jobTitle ?? 'آگهی های استخدام'} ${cityWords(city ?? null)}`, filterPhrase: 'بدون فیلتر' },
+      },
     );
   });
 

@@ -37,7 +37,12 @@ export function register(standin: Standin): void {
     const userId = user?.id ?? newUserId(phone);
     const logUId = mintId(standin, 'log');
     current.pendingLogins.set(logUId, { phone, userId });
-    const answer: Record<string, unknown> = { u_id: userId, log_u_id: logUId, is_new_user: user === null, detail: 'کد تایید به شماره شما ارسال شد' };
+    const answer: Record<string, unknown> = {
+      u_id: userId,
+      log_u_id: logUId,
+      is_new_user: user === null,
+      detail: 'کد تایید به شماره شما ارسال شد',
+    };
     if (user?.level !== null && user?.level !== undefined) answer.access_level = user.level;
     return { json: answer };
   });
@@ -61,7 +66,9 @@ export function register(standin: Standin): void {
     current.pendingLogins.delete(body.u_id as string);
     const details = profileDetailJson(user);
     delete details.mobile_number;
-    return { json: { token: tokenOf(user.id), phone_number: `0${user.phone}`, profile_details: details, detail: 'ورود با موفقیت انجام شد' } };
+    return {
+      json: { token: tokenOf(user.id), phone_number: `0${user.phone}`, profile_details: details, detail: 'ورود با موفقیت انجام شد' },
+    };
   });
 
   standin.route('GET', '/api/profile/v1/get_profile_detail/', (request) => {

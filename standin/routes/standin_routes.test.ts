@@ -6,6 +6,10 @@ import { tokenOf, userIds } from '../fixtures/users';
 
 type Json = Record<string, unknown>;
 
+// Asymmetric matchers, typed so that object patterns stay typed.
+const anyText: unknown = expect.any(String);
+const anyNumber: unknown = expect.any(Number);
+
 let standin: Standin;
 let base: string;
 
@@ -35,7 +39,11 @@ async function api(path: string, call: Call = {}): Promise<{ status: number; jso
   if (call.body !== undefined) headers['Content-Type'] = 'application/json';
   if (call.token !== undefined) headers.Authorization = `token ${call.token}`;
   if (call.key !== undefined) headers['Key-Search-History'] = call.key;
-  const answer = await fetch(base + path, { method: call.method ?? 'GET', headers, body: call.body === undefined ? undefined : JSON.stringify(call.body) });
+  const answer = await fetch(base + path, {
+    method: call.method ?? 'GET',
+    headers,
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  });
   return { status: answer.status, json: (await answer.json()) as Json };
 }
 
@@ -215,7 +223,11 @@ describe('the other feeds', () => {
   test.each([
     ['/api/profile/v1/c/?page=1', 'list_data', ['u_id', 'name', 'slug', 'address']],
     ['/api/profile/v1/r/tehran/?page=1', 'list_data', ['u_id', 'name', 'slug', 'address', 'real_estate_image_default']],
-    ['/api/prj/v1/projects/?page=1', 'data', ['u_id', 'project_name', 'is_pre_sell', 'is_ready_for_sell', 'is_residential', 'is_industrial', 'is_office', 'is_commercial']],
+    [
+      '/api/prj/v1/projects/?page=1',
+      'data',
+      ['u_id', 'project_name', 'is_pre_sell', 'is_ready_for_sell', 'is_residential', 'is_industrial', 'is_office', 'is_commercial'],
+    ],
     ['/api/sc/v1/social/all/memar/?page=1', 'data', ['name', 'slug', 'job', 'location', 'logo']],
     ['/api/sc/v1/lzentaro/all/all/?page=1', 'data', ['name', 'slug', 'job', 'location', 'logo']],
     ['/api/profile/v1/recln/all?page=1', 'list_data', ['u_id', 'job_str', 'working_time']],
@@ -287,7 +299,8 @@ describe('one listing', () => {
     const data = json.data as Json;
     expect(data.u_id_file).toBe(edgeListingIds.showcase);
     const more = data.more_details as Json;
-    for (const key of ['is_barter', 'is_pre_sell', 'is_daily_rent', 'is_furnished_rent', 'is_under_the_sale']) expect(typeof more[key]).toBe('boolean');
+    for (const key of ['is_barter', 'is_pre_sell', 'is_daily_rent', 'is_furnished_rent', 'is_under_the_sale'])
+      expect(typeof more[key]).toBe('boolean');
     expect(more.pool).toBe(true);
     expect(data.list_image as Json[]).toHaveLength(8);
     expect(typeof data.latitude).toBe('number');
@@ -304,7 +317,7 @@ describe('one listing', () => {
     for (const key of ['price_sell', 'latitude', 'longitude', 'address', 'default_image']) expect(key in data).toBe(false);
   });
 
-  test('the owner fetch is the owner\'s only', async () => {
+  test("the owner fetch is the owner's only", async () => {
     const mine = (await api('/api/files/v1/personal_files/?file_status=0', { token: ordinary })).json;
     const id = ids(mine)[0];
     const owned = await api(`/api/files/v1/s/${id}?is_owner=1`, { token: ordinary });
@@ -336,7 +349,7 @@ describe('one listing', () => {
     expect(offer.json).toMatchObject({ base_price: '450000', payment_type: '21', available_months: ['1', '3', '6', '12'] });
     const access = await api(`/api/files/v1/contact_info/?u_id=${id}&tessaro=1`, { token: tokenOf(userIds.agency) });
     expect(access.status).toBe(200);
-    expect(access.json).toMatchObject({ phone_number: expect.any(String), name: expect.any(String), address: expect.any(String) });
+    expect(access.json).toMatchObject({ phone_number: anyText, name: anyText, address: anyText });
   });
 
   test('saving toggles, shows in the detail and in the saved list', async () => {
@@ -371,7 +384,13 @@ describe('one listing', () => {
 });
 
 describe('login', () => {
-  const phoneBody = (phone: string) => ({ phone_number: phone, platform: 'android', is_advance_panel: false, platform_type: 1, units: 'metric' });
+  const phoneBody = (phone: string) => ({
+    phone_number: phone,
+    platform: 'android',
+    is_advance_panel: false,
+    platform_type: 1,
+    units: 'metric',
+  });
 
   async function signIn(phone: string) {
     return api('/api/profile/v3/login_signup/', { method: 'POST', body: phoneBody(phone) });
@@ -385,25 +404,35 @@ describe('login', () => {
   ])('%s has level %i and logs in with 123456', async (phone, level) => {
     const first = await signIn(phone);
     expect(first.status).toBe(200);
-    expect(first.json).toMatchObject({ u_id: expect.any(String), log_u_id: expect.any(String), access_level: level });
-    const second = await api('/api/profile/v2/get_token/', { method: 'POST', body: { u_id: first.json.log_u_id, password: '123456', access_level: level } });
+    expect(first.json).toMatchObject({ u_id: anyText, log_u_id: anyText, access_level: level });
+    const second = await api('/api/profile/v2/get_token/', {
+      method: 'POST',
+      body: { u_id: first.json.log_u_id, password: '123456', access_level: level },
+    });
     expect(second.status).toBe(200);
     expect(second.json.token).toEqual(expect.any(String));
     expect(second.json.phone_number).toBe(`0${phone.replace(/^0/, '')}`);
     const details = second.json.profile_details as Json;
     expect(details.u_id).toBe(first.json.u_id);
-    expect(details.repo).toMatchObject({ money: expect.any(Number), stepper_elevator: expect.any(Number) });
+    expect(details.repo).toMatchObject({ money: anyNumber, stepper_elevator: anyNumber });
     const profile = await api('/api/profile/v1/get_profile_detail/', { token: second.json.token as string });
     expect(profile.status).toBe(200);
-    expect(profile.json).toMatchObject({ u_id: first.json.u_id, mobile_number: expect.stringMatching(/^09/) });
+    expect(profile.json.u_id).toBe(first.json.u_id);
+    expect(profile.json.mobile_number).toMatch(/^09\d{9}$/);
   });
 
   test('a new number has no level and must send one with the code', async () => {
     const first = await signIn('9351234567');
     expect('access_level' in first.json).toBe(false);
-    const noLevel = await api('/api/profile/v2/get_token/', { method: 'POST', body: { u_id: first.json.log_u_id, password: '123456', access_level: 9 } });
+    const noLevel = await api('/api/profile/v2/get_token/', {
+      method: 'POST',
+      body: { u_id: first.json.log_u_id, password: '123456', access_level: 9 },
+    });
     expect(noLevel.status).toBe(400);
-    const chosen = await api('/api/profile/v2/get_token/', { method: 'POST', body: { u_id: first.json.log_u_id, password: '123456', access_level: 6 } });
+    const chosen = await api('/api/profile/v2/get_token/', {
+      method: 'POST',
+      body: { u_id: first.json.log_u_id, password: '123456', access_level: 6 },
+    });
     expect(chosen.status).toBe(200);
     expect((await api('/api/profile/v1/get_profile_detail/', { token: chosen.json.token as string })).json.access_level).toBe(6);
     expect('access_level' in (await signIn('9351234567')).json).toBe(true);

@@ -3,12 +3,18 @@ import { BMultiChoice } from '@/form_fields/blocs/b_multi_choice';
 import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import { M01File } from '@/models/m_01_file';
 import { ModelChoice } from '@/models/model_choice';
-import { getListAccessLevel, getListChoiceYear, getListFloorChoice, getListLayer3InstantSelect, getListPropertyOptions } from '@/utils/consts';
+import {
+  getListAccessLevel,
+  getListChoiceYear,
+  getListFloorChoice,
+  getListLayer3InstantSelect,
+  getListPropertyOptions,
+} from '@/utils/consts';
 
 const marked = (list: ModelChoice<number>[]) => list.filter((item) => item.isSelected).map((item) => item.title);
 
 describe('BMultiChoice', () => {
-  test('starts on the record\'s value: the first marked option, or every marked one', () => {
+  test("starts on the record's value: the first marked option, or every marked one", () => {
     const single = new BMultiChoice(getListChoiceYear(1400));
     expect(single.selectedItem?.id).toBe(1400);
     expect(single.getTxt()).toBe('1400');

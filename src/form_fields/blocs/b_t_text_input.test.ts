@@ -165,7 +165,12 @@ describe('BTTextInput', () => {
   test('a rebuilt field replaces its old check; a detached one is no longer checked', () => {
     const form = new FormController();
     const old = new BTTextInput(EnumTextInput.txt, 'عنوان', { formController: form, isRequired: true, propName: 'title' });
-    const rebuilt = new BTTextInput(EnumTextInput.txt, 'عنوان', { formController: form, isRequired: true, propName: 'title', initialValue: 'x' });
+    const rebuilt = new BTTextInput(EnumTextInput.txt, 'عنوان', {
+      formController: form,
+      isRequired: true,
+      propName: 'title',
+      initialValue: 'x',
+    });
     old.detach();
     form.formSubmitted();
     expect(form.hasError).toBe(false);

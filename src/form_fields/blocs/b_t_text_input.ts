@@ -60,9 +60,7 @@ export class BTTextInput<K = unknown> {
     this.onSubmitCallback = options.onSubmitCallback ?? null;
     const initialValue = options.initialValue ?? null;
     this.currentText = initialValue ?? '';
-    this.unsubscribe = this.formController
-      ? this.formController.subscribeToCtrl(this._formSubmitted, { methodKey: this.propName })
-      : null;
+    this.unsubscribe = this.formController ? this.formController.subscribeToCtrl(this._formSubmitted, { methodKey: this.propName }) : null;
     this._sink2TxtCtrl(new TextFieldData({ value: initialValue, type: kind }));
   }
 

@@ -7,9 +7,12 @@ describe('FormController', () => {
     const form = new FormController();
     expect(form.hasError).toBe(true);
     let valid = false;
-    form.subscribeToCtrl(() => {
-      if (!valid) form.setError();
-    }, { methodKey: 'a' });
+    form.subscribeToCtrl(
+      () => {
+        if (!valid) form.setError();
+      },
+      { methodKey: 'a' },
+    );
     form.formSubmitted();
     expect(form.hasError).toBe(true);
     valid = true;

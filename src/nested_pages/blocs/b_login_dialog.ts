@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { M02Profile } from '@/models/m_02_profile';
+import type { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import {
   chooseAccessLevelMessage,
@@ -41,7 +41,7 @@ export class BLoginDialog {
 
   /** `close` ends the dialog with its result. */
   constructor(private readonly close: (result: boolean) => void) {
-    this.profile = modelHive.inMemoryProfile ?? Core.profile ?? new M02Profile();
+    this.profile = modelHive.inMemoryProfile ?? Core.profile;
   }
 
   get codeStep$(): Observable<boolean> {

@@ -8,7 +8,7 @@ let files: MemoryByteFileFactory;
 
 beforeEach(async () => {
   files = new MemoryByteFileFactory();
-  resetModelHiveForTests(files);
+  await resetModelHiveForTests(files);
   await modelHive.init();
   const profile = new M02Profile();
   profile.token = 'token-1';
@@ -20,10 +20,7 @@ beforeEach(async () => {
 
 /** The profile as the store's file holds it: read back by a fresh opening. */
 async function storedProfile(): Promise<M02Profile | null> {
-  await modelHive.profileBox?.close();
-  await modelHive.fileBox?.close();
-  await modelHive.settingBox?.close();
-  resetModelHiveForTests(files);
+  await resetModelHiveForTests(files);
   await modelHive.init();
   return modelHive.inMemoryProfile;
 }
@@ -55,7 +52,7 @@ describe('MCustomize presets', () => {
   });
 
   test('without a stored profile nothing is written', async () => {
-    resetModelHiveForTests();
+    await resetModelHiveForTests();
     await modelHive.init();
     await expect(MCustomize.setConsultantMode()).resolves.toBeUndefined();
     expect(modelHive.inMemoryProfile).toBeNull();
