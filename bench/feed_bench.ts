@@ -103,6 +103,8 @@ async function firstCardTimes(browser: Browser, app: string, standin: Standin): 
       const observer = new MutationObserver(mark);
       observer.observe(document, { childList: true, subtree: true });
     });
+    page.on('console', (m) => console.log('console', m.type(), m.text()));
+    page.on('response', (r) => console.log('resp', r.status(), r.url()));
     await page.goto(`${app}/`);
     await page.waitForFunction(() => (window as unknown as { firstCard?: number }).firstCard !== undefined, undefined, { timeout: 60000 });
     card.push(await page.evaluate(() => (window as unknown as { firstCard: number }).firstCard));

@@ -9,7 +9,7 @@ export interface Bench {
   run(): Promise<void>;
 }
 
-const benches: Bench[] = [boxBench, feedBench, recordsBench];
+const benches: Bench[] = [boxBench, recordsBench, feedBench];
 
 for (const bench of benches) {
   console.log(`\n== ${bench.name}`);

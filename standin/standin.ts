@@ -172,7 +172,11 @@ export class Standin {
     const status = answer.status ?? 200;
     const extra = answer.headers ?? {};
     if (answer.bytes) {
-      res.writeHead(status, { 'Content-Type': answer.contentType ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600', ...extra });
+      res.writeHead(status, {
+        'Content-Type': answer.contentType ?? 'application/octet-stream',
+        'Cache-Control': 'max-age=3600',
+        ...extra,
+      });
       res.end(answer.bytes);
     } else if (answer.text !== undefined) {
       res.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8', ...extra });

@@ -12,7 +12,7 @@ import { Core } from '@/utils/core';
 // The records against the real local store (in memory).
 
 beforeEach(async () => {
-  resetModelHiveForTests();
+  void resetModelHiveForTests();
   await modelHive.init();
   Core.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -106,7 +106,12 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
             const size = at === 2 ? 30 : 20;
             const icon = (
               <Box sx={{ mt: at === 2 ? '9px' : 0 }}>
-                <UImageAsset path={active ? item.activeIcon : item.icon} color={at === 2 ? null : active ? primaryColor : '#000000'} width={size} height={size} />
+                <UImageAsset
+                  path={active ? item.activeIcon : item.icon}
+                  color={at === 2 ? null : active ? primaryColor : '#000000'}
+                  width={size}
+                  height={size}
+                />
               </Box>
             );
             const action = (

@@ -26,7 +26,15 @@ export function PSplash() {
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <UImageAsset path="assets/splash.gif" width={160} height={160} />
       </Box>
-      <Box sx={{ position: 'absolute', insetInline: 0, bottom: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         {retry ? (
           <Button onClick={() => void bloc.startMainProcedure()} sx={{ color: primaryColor, fontSize: 16 }}>
             تلاش مجدد
@@ -66,7 +74,11 @@ function StoreButton({ platform, fullWidth }: { platform: PlatformModel; fullWid
 export function UpdateDialog({ offer, onLater, onExit }: { offer: UpdateOffer; onLater: () => void; onExit: () => void }) {
   const stores = offer.platforms.filter((platform) => platform.type === 'Android');
   return (
-    <Box dir="rtl" data-testid="update-dialog" sx={{ p: 2, borderRadius: '15px', backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      dir="rtl"
+      data-testid="update-dialog"
+      sx={{ p: 2, borderRadius: '15px', backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>تغییرات ورژن جدید</Box>
       <Box sx={{ fontSize: 14, border: '1px solid #E0E0E0', borderRadius: '8px', p: 1, whiteSpace: 'pre-line' }}>{offer.info}</Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
@@ -75,7 +87,12 @@ export function UpdateDialog({ offer, onLater, onExit }: { offer: UpdateOffer; o
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="outlined" color="success" onClick={offer.force ? onExit : onLater} sx={{ width: 100, borderColor: 'green', color: 'green' }}>
+        <Button
+          variant="outlined"
+          color="success"
+          onClick={offer.force ? onExit : onLater}
+          sx={{ width: 100, borderColor: 'green', color: 'green' }}
+        >
           {offer.force ? 'خروج' : 'بعدا'}
         </Button>
       </Box>

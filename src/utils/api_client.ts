@@ -35,7 +35,7 @@ export type Guarded<T> = { failed: false; response: AxiosResponse<T> } | Request
 
 function detailOf(body: unknown): string | null {
   if (body && typeof body === 'object' && 'detail' in body) {
-    const detail = (body as { detail: unknown }).detail;
+    const detail = body.detail;
     return typeof detail === 'string' ? detail : null;
   }
   return null;

@@ -13,5 +13,8 @@ export function register(standin: Standin): void {
   });
   standin.route('GET', '/__standin/requests', () => ({ json: standin.log }));
   standin.route('GET', '/probe', () => (standin.control('probeFails', false) ? { status: 503, text: 'down' } : { text: 'ok' }));
-  standin.route('GET', '/privacy', () => ({ text: '<html dir="rtl"><body><h1>شرایط و قوانین</h1></body></html>', contentType: 'text/html; charset=utf-8' }));
+  standin.route('GET', '/privacy', () => ({
+    text: '<html dir="rtl"><body><h1>شرایط و قوانین</h1></body></html>',
+    contentType: 'text/html; charset=utf-8',
+  }));
 }

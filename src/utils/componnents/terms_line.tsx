@@ -9,7 +9,12 @@ export function termsLine() {
       <Box component="span" sx={{ color: dark }}>
         ثبت نام در دوروان به منزله قبول
       </Box>
-      <Box component="span" role="link" sx={{ color: 'red', cursor: 'pointer' }} onClick={() => void launcher.open(`${settings.siteAddress}/privacy`)}>
+      <Box
+        component="span"
+        role="link"
+        sx={{ color: 'red', cursor: 'pointer' }}
+        onClick={() => void launcher.open(`${settings.siteAddress}/privacy`)}
+      >
         {' شرایط و قوانین '}
       </Box>
       <Box component="span" sx={{ color: dark }}>

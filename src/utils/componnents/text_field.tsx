@@ -21,7 +21,17 @@ export interface TextFieldProps extends TextFieldOptions {
 const fade = (alpha: number) => `rgba(29, 147, 209, ${alpha})`;
 
 /** The outlined field of the app's forms. */
-export function AppTextField({ value, onValue, label, maxLength, keyboardType = 'text', maxLines = 1, minLines, onChanged, validator }: TextFieldProps) {
+export function AppTextField({
+  value,
+  onValue,
+  label,
+  maxLength,
+  keyboardType = 'text',
+  maxLines = 1,
+  minLines,
+  onChanged,
+  validator,
+}: TextFieldProps) {
   const error = validator ? validator(value) : null;
   const numeric = keyboardType === 'number';
   return (

@@ -34,7 +34,15 @@ export function WAppBarBack({ onBack, color = 'rgba(0,0,0,0.87)' }: WAppBarBackP
       role="button"
       aria-label="بازگشت"
       onClick={tap}
-      sx={{ width: 35, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', background: 'transparent' }}
+      sx={{
+        width: 35,
+        height: 30,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        background: 'transparent',
+      }}
     >
       <ArrowForwardIosIcon sx={{ fontSize: 17, color }} />
     </Box>

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { control, expect, openApp, requests, test } from './fixtures';
+
+const loginPath = '/api/profile/v3/login_signup/';
+const tokenPath = '/api/profile/v2/get_token/';
+const initPath = '/api/sf/v1/dorvane_application_init/';
+
+async function logged(path: string) {
+  return (await requests()).filter((request) => request.path === path);
+}
+
+async function openShell(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+}
+
+/** From the profile tab to the code step. */
+async function toCodeStep(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toContainText('ورود/عضویت');
+  await page.getByLabel('شماره تماس').fill(phone);
+  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await expect(page.getByTestId('login-code-step')).toBeVisible();
+}
+
+/** The stored profile's file, as text: enough to find the token and the tab ids in it. */
+async function storedProfileText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const file = await (await documents.getFileHandle('profilebox.box')).getFile();
+    return new TextDecoder('utf-8', { fatal: false }).decode(await file.arrayBuffer());
+  });
+}
+
+async function expectLoggedIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeHidden();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  // changeMain shows home.
+  await expect(page.getByTestId('tab-0')).toHaveClass(/Mui-selected/);
+  await expect(page.getByText('شما با موفقیت وارد حساب کاربری خود شدید')).toBeVisible();
+}
+
+test('a consultant logs in from the profile tab; the sixth digit sends the code, and a reload stays logged in', async ({ page, consoleErrors }) => {
+  await openShell(page);
+  await toCodeStep(page, '09120000003');
+  const [phoneRequest] = await logged(loginPath);
+  expect(phoneRequest.body).toEqual({ phone_number: '9120000003', platform: 'android', is_advance_panel: false, platform_type: 1, units: 'metric' });
+  expect(phoneRequest.headers['authorization']).toBeUndefined();
+  expect(phoneRequest.headers['key-search-history']).toBeUndefined();
+  // A known level: no role to choose.
+  await expect(page.getByText('انتخاب سطح دسترسی')).toHaveCount(0);
+
+  await page.getByTestId('pin-field').pressSequentially('12345');
+  expect(await logged(tokenPath)).toHaveLength(0);
+  await page.getByTestId('pin-field').pressSequentially('6');
+  await expectLoggedIn(page);
+
+  const tokens = await logged(tokenPath);
+  expect(tokens).toHaveLength(1);
+  expect(tokens[0].body).toEqual({ u_id: expect.any(String), password: '123456', access_level: 3 });
+  expect(tokens[0].headers['authorization']).toBeUndefined();
+
+  const stored = await storedProfileText(page);
+  expect(stored).toMatch(/[0-9a-f]{40}/);
+  for (const tab of ['myWebsite', 'daftarFile', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
+  expect(stored).not.toContain('123456');
+
+  await page.reload();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  const init = await logged(initPath);
+  expect(init.at(-1)?.headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an agency logs in with the "ثبت کد" button and gets the agency tabs', async ({ page }) => {
+  await openShell(page);
+  await toCodeStep(page, '9120000002');
+  // Fewer than six digits are sent as they are by the button.
+  await page.getByTestId('pin-field').fill('12345');
+  await page.getByRole('button', { name: 'ثبت کد' }).click();
+  await expect(page.getByText('کد وارد شده صحیح نیست')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('pin-field').fill('123456');
+  await expectLoggedIn(page);
+  expect((await logged(loginPath))[0].body).toMatchObject({ phone_number: '9120000002' });
+  const stored = await storedProfileText(page);
+  for (const tab of ['myWebsite', 'daftarFile', 'manageConsultants', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
+});
+
+test('a user without a level must choose a role before the code is sent', async ({ page }) => {
+  await openShell(page);
+  await toCodeStep(page, '09120000009');
+  await page.getByTestId('pin-field').fill('123456');
+  await expect(page.getByText('سطح دسترسی خود را انتخاب کنید')).toBeVisible();
+  expect(await logged(tokenPath)).toHaveLength(0);
+
+  await page.getByText('انتخاب سطح دسترسی').click();
+  await page.getByText('شغل ساختمانی دارم').click();
+  await expect(page.getByTestId('login-code-step')).toContainText('شغل ساختمانی دارم');
+  await page.getByRole('button', { name: 'ثبت کد' }).click();
+  await expectLoggedIn(page);
+  const [token] = await logged(tokenPath);
+  expect(token.body).toMatchObject({ password: '123456', access_level: 6 });
+  const stored = await storedProfileText(page);
+  for (const tab of ['appProfileDetail', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
+  expect(stored).not.toContain('manageConsultants');
+});
+
+test('a wrong code shows "کد وارد شده صحیح نیست" and stays on the code step', async ({ page }) => {
+  await openShell(page);
+  await toCodeStep(page, '09120000001');
+  await control({ wrongCode: true });
+  await page.getByTestId('pin-field').fill('123456');
+  await expect(page.getByText('کد وارد شده صحیح نیست')).toBeVisible();
+  expect(await logged(tokenPath)).toHaveLength(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('کد وارد شده صحیح نیست')).toBeHidden();
+  await expect(page.getByTestId('login-code-step')).toBeVisible();
+  await expect(page.getByTestId('pin-field')).toHaveValue('123456');
+});
+
+test('a failed phone request shows the error and stays on the phone step', async ({ page }) => {
+  await openShell(page);
+  await control({ loginFails: true });
+  await page.getByTestId('tab-4').click();
+  await page.getByLabel('شماره تماس').fill('09120000001');
+  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await expect(page.getByText('مشکلی به وجود آمده لطفا مجددا تلاش کنید')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('login-phone-step')).toBeVisible();
+});
+
+test('the countdown runs two minutes, then "ارسال مجدد کد" sends the code again', async ({ page }) => {
+  await page.clock.install();
+  await openShell(page);
+  await toCodeStep(page, '09120000001');
+  await expect(page.getByTestId('countdown')).toHaveText('2 : 0');
+  await page.clock.fastForward(61_000);
+  await expect(page.getByTestId('countdown')).toHaveText('0 : 59');
+  await expect(page.getByRole('button', { name: 'ارسال مجدد کد' })).toHaveCount(0);
+  await page.clock.fastForward(59_000);
+  await expect(page.getByRole('button', { name: 'ارسال مجدد کد' })).toBeVisible();
+  await expect(page.getByTestId('countdown')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'ارسال مجدد کد' }).click();
+  await expect(page.getByTestId('countdown')).toBeVisible();
+  await expect.poll(async () => (await logged(loginPath)).length).toBe(2);
+
+  await page.getByRole('button', { name: 'تغییر شماره تلفن' }).click();
+  await expect(page.getByTestId('login-phone-step')).toBeVisible();
+});
+
+test('leaving the login page of the new-listing button selects tab 1', async ({ page }) => {
+  await openShell(page);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('tab-1')).toHaveClass(/Mui-selected/);
+  expect(await logged(loginPath)).toHaveLength(0);
+});

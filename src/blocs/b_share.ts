@@ -1,0 +1,19 @@
+import type { M01File } from '@/models/m_01_file';
+import type { M03Timeline } from '@/models/m_03_timeline';
+import { shareSheet, type ShareContent, type ShareResult } from '@/platform/share';
+import { pathSegment } from '@/utils/form_encoding';
+import { settings } from '@/utils/settings';
+
+/** What sharing a feed entry or a listing hands on: its public address and title. */
+export function shareContentOf(file: M01File | null, entry: M03Timeline | null): ShareContent {
+  const text = entry !== null ? entry.shareUrl : `${settings.siteAddress}/s/${pathSegment(file?.uID ?? '')}`;
+  const subject = entry?.title ?? file?.title ?? '';
+  return { text, subject };
+}
+
+/** Sharing keeps no state; the platform sheet (or the clipboard) does the work. */
+export class BShare {
+  share(file: M01File | null, entry: M03Timeline | null): Promise<ShareResult> {
+    return shareSheet.share(shareContentOf(file, entry));
+  }
+}

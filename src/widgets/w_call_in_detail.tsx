@@ -1,0 +1,53 @@
+import { Box, Button } from '@mui/material';
+import { modelHive } from '@/models/model_hive';
+import { primaryColor } from '@/utils/app_themes';
+import { UImageAsset } from '@/utils/componnents/u_image';
+import { showLoginDialog } from '@/widgets/login_dialog';
+
+export const callWord = 'تماس';
+
+/** The number as the button shows it: a national number gets its leading 0 back. */
+export function callButtonText(text: string): string {
+  if (text === callWord || text.length === 11) return text;
+  return `0${text}`;
+}
+
+export interface WCallInDetailProps {
+  onTap: () => void;
+  text: string;
+}
+
+/** The wide call button; a logged-out user is asked to log in first and taps again after. */
+export function WCallInDetail({ onTap, text }: WCallInDetailProps) {
+  const tap = () => {
+    if (modelHive.isUserLoggedIn) onTap();
+    else showLoginDialog();
+  };
+  return (
+    <Button
+      variant="contained"
+      onClick={tap}
+      data-testid="call-in-detail"
+      sx={{
+        width: '100%',
+        backgroundColor: primaryColor,
+        boxShadow: 5,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        py: '10px',
+        gap: '8px',
+        '&:hover': { backgroundColor: primaryColor },
+      }}
+    >
+      <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ transform: 'scaleX(-1)', display: 'flex' }}>
+          <UImageAsset path="assets/phone.svg" width={25} height={25} color="#FFFFFF" />
+        </Box>
+        <span>اطلاعات تماس:</span>
+        <Box component="span" dir="ltr" data-testid="call-in-detail-text">
+          {callButtonText(text)}
+        </Box>
+      </Box>
+    </Button>
+  );
+}

@@ -1,0 +1,37 @@
+import { ButtonBase } from '@mui/material';
+import type { MouseEvent } from 'react';
+import { BShare } from '@/blocs/b_share';
+import type { M01File } from '@/models/m_01_file';
+import type { M03Timeline } from '@/models/m_03_timeline';
+import { appbarViewNames } from '@/utils/componnents/appbar';
+import { UImageAsset } from '@/utils/componnents/u_image';
+import { registerView } from '@/utils/componnents/view_registry';
+
+export interface WShareProps {
+  modelFile?: M01File | null;
+  modelTimeline?: M03Timeline | null;
+  margin?: number;
+}
+
+const bloc = new BShare();
+
+/** Hands a listing's (or a feed entry's) public address to the share sheet. */
+export function showShare(modelFile: M01File | null, modelTimeline: M03Timeline | null): void {
+  void bloc.share(modelFile, modelTimeline);
+}
+
+/** The share icon of a listing or a feed entry. */
+export function WShare({ modelFile = null, modelTimeline = null, margin = 10 }: WShareProps) {
+  const tap = (event: MouseEvent) => {
+    // On a card the tap must not open the card as well.
+    event.stopPropagation();
+    showShare(modelFile, modelTimeline);
+  };
+  return (
+    <ButtonBase onClick={tap} aria-label="اشتراک گذاری" data-testid="share-button" sx={{ m: `${margin}px`, borderRadius: '50%' }}>
+      <UImageAsset path="assets/share.svg" width={17} height={17} color="#000000" />
+    </ButtonBase>
+  );
+}
+
+registerView(appbarViewNames.share, WShare);
