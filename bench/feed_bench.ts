@@ -87,24 +87,54 @@ async function scriptBytes(page: Page, url: string, ready: string): Promise<numb
   return loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
 }
 
+// Page scripts are plain text: the bench runs through a transpiler whose
+// helpers would not exist inside the page.
+const firstCardScript = `
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="file-card"]')) {
+      window.firstCard = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+const flingScript = `
+  new Promise((resolve) => {
+    const element = document.querySelector('[data-testid="timeline"]');
+    let longestTask = 0;
+    const tasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+    });
+    tasks.observe({ type: 'longtask', buffered: false });
+    let longestFrame = 0;
+    let nodesMax = 0;
+    let last = performance.now(); const started = last; let frames = 0;
+    // A fling through the whole feed: 120 px a frame, top to bottom.
+    const step = () => {
+      const now = performance.now();
+      longestFrame = Math.max(longestFrame, now - last);
+      last = now;
+      nodesMax = Math.max(nodesMax, document.getElementsByTagName('*').length);
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
+        tasks.disconnect();
+        resolve({ longestTask, longestFrame, nodesMax, frames, ms: Math.round(performance.now() - started) });
+        return;
+      }
+      element.scrollTop += 120; frames++;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })
+`;
+
 async function firstCardTimes(browser: Browser, app: string, standin: Standin): Promise<{ card: number[]; fetchOnly: number[] }> {
   const card: number[] = [];
   const fetchOnly: number[] = [];
   for (let run = 0; run < loadRuns; run += 1) {
     standin.log.length = 0;
     const { page, close } = await slowPage(browser);
-    await page.addInitScript(() => {
-      const mark = () => {
-        if (document.querySelector('[data-testid="file-card"]')) {
-          (window as unknown as { firstCard: number }).firstCard = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(mark);
-      observer.observe(document, { childList: true, subtree: true });
-    });
-    page.on('console', (m) => console.log('console', m.type(), m.text()));
-    page.on('response', (r) => console.log('resp', r.status(), r.url()));
+    await page.addInitScript({ content: firstCardScript });
     await page.goto(`${app}/`);
     await page.waitForFunction(() => (window as unknown as { firstCard?: number }).firstCard !== undefined, undefined, { timeout: 60000 });
     card.push(await page.evaluate(() => (window as unknown as { firstCard: number }).firstCard));
@@ -162,34 +192,7 @@ async function scrollFeed(browser: Browser, app: string): Promise<ScrollResult> 
     return {
       items,
       nodesLoaded,
-      ...(await feed.evaluate(
-        (element) =>
-          new Promise<Omit<ScrollResult, 'items' | 'nodesLoaded'>>((resolve) => {
-            let longestTask = 0;
-            const tasks = new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-            });
-            tasks.observe({ type: 'longtask', buffered: false });
-            let longestFrame = 0;
-            let nodesMax = 0;
-            let last = performance.now();
-            // A fling through the whole feed: 120 px a frame, top to bottom.
-            const step = () => {
-              const now = performance.now();
-              longestFrame = Math.max(longestFrame, now - last);
-              last = now;
-              nodesMax = Math.max(nodesMax, document.getElementsByTagName('*').length);
-              if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
-                tasks.disconnect();
-                resolve({ longestTask, longestFrame, nodesMax });
-                return;
-              }
-              element.scrollTop += 120;
-              requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          }),
-      )),
+      ...((await page.evaluate(flingScript)) as Omit<ScrollResult, 'items' | 'nodesLoaded'>),
     };
   } finally {
     await close();
@@ -234,6 +237,7 @@ export async function run(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
+    for (let i = 0; i < 2; i++) console.log(await scrollFeed(browser, app)); return;
     const { card, fetchOnly } = await firstCardTimes(browser, app, standin);
     const cardMs = median(card);
     const fetchMs = median(fetchOnly);

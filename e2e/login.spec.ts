@@ -37,16 +37,25 @@ async function storedProfileText(page: Page): Promise<string> {
 async function expectLoggedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeHidden();
   await expect(page.getByTestId('main-entry')).toBeVisible();
-  // changeMain shows home.
-  await expect(page.getByTestId('tab-0')).toHaveClass(/Mui-selected/);
+  // The shell is reset (home), then the profile tab that asked for the login is shown.
+  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
   await expect(page.getByText('شما با موفقیت وارد حساب کاربری خود شدید')).toBeVisible();
 }
 
-test('a consultant logs in from the profile tab; the sixth digit sends the code, and a reload stays logged in', async ({ page, consoleErrors }) => {
+test('a consultant logs in from the profile tab; the sixth digit sends the code, and a reload stays logged in', async ({
+  page,
+  consoleErrors,
+}) => {
   await openShell(page);
   await toCodeStep(page, '09120000003');
   const [phoneRequest] = await logged(loginPath);
-  expect(phoneRequest.body).toEqual({ phone_number: '9120000003', platform: 'android', is_advance_panel: false, platform_type: 1, units: 'metric' });
+  expect(phoneRequest.body).toEqual({
+    phone_number: '9120000003',
+    platform: 'android',
+    is_advance_panel: false,
+    platform_type: 1,
+    units: 'metric',
+  });
   expect(phoneRequest.headers['authorization']).toBeUndefined();
   expect(phoneRequest.headers['key-search-history']).toBeUndefined();
   // A known level: no role to choose.

@@ -23,7 +23,7 @@ describe('openPhoneNumber', () => {
     ['9121234567', 'tel://+989121234567'],
     ['+989121234567', 'tel://+989121234567'],
     ['989121234567', 'tel://+989121234567'],
-    // Spec'd rule: 11 characters get only the "+".
+    // Only a 10-character number gets the country code; 11 characters get just the "+".
     ['09121234567', 'tel://+09121234567'],
     // Only digits and the leading "+" reach the dialler.
     ['+98 912-123-4567', 'tel://+989121234567'],
@@ -51,7 +51,7 @@ describe('hf05OpenWhatsapp', () => {
     fake.canOpenAnswer = () => false;
     await hf05OpenWhatsapp('9121234567');
     expect(fake.opened).toEqual([]);
-    expect(snackBarQueue.current$.value?.text).toBe('برنامه واتس اپ یافت نشد');
+    expect(snackBarQueue.current$.value).toMatchObject({ text: 'برنامه واتس اپ یافت نشد', color: null, icon: 'none', durationMs: 4000 });
   });
 
   test('a number cannot add parameters to the link', async () => {

@@ -351,6 +351,17 @@ describe('propSetter', () => {
     expect(file.listPropertyOptionNames).toEqual([]);
   });
 
+  test('the photo list is taken as it is, so a photo removed from it later leaves the listing too', () => {
+    const file = saleListing();
+    const photos = [new Model12FormImage({ uIdImg: 'i-1', isDefault: true }), new Model12FormImage({ uIdImg: 'i-2' })];
+    file.propSetter(Prop.listImages, photos);
+    expect(file.listImages).toBe(photos);
+    photos.splice(1, 1);
+    expect(file.toJson()['requested_image_list']).toEqual(['i-1']);
+    file.propSetter(Prop.listImages, [photos[0], 'not a photo']);
+    expect(file.listImages).toEqual([photos[0]]);
+  });
+
   test('texts, flags, places and the position', () => {
     const file = saleListing();
     const city = new M05Location({ title: 'کرج', id: 102 });

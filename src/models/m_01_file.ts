@@ -397,7 +397,10 @@ export class M01File {
         this.title = textOf(value);
         break;
       case EnumModelFilePropSetter.listImages:
-        this.listImages = Array.isArray(value) ? value.filter((item) => item instanceof Model12FormImage) : null;
+        // The photo field's own list, not a copy: a photo it removes later leaves the listing too.
+        if (!Array.isArray(value)) this.listImages = null;
+        else if (value.every((item) => item instanceof Model12FormImage)) this.listImages = value as Model12FormImage[];
+        else this.listImages = value.filter((item) => item instanceof Model12FormImage);
         break;
       case EnumModelFilePropSetter.priceSell:
         this.priceSell = wholeNumberOf(value);

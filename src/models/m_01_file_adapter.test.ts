@@ -267,6 +267,13 @@ describe('M02Profile stored form', () => {
     expect(back.mobileNumber).toBe('09120000000');
   });
 
+  test('a tab list holding a null is a general list on file and reads back as texts only', () => {
+    const withNull = profile();
+    withNull.tabKeys = ['appMyFiles', null as unknown as string, 'appSaved'];
+    expect(typeAt(encode(withNull), 19)).toBe(10);
+    expect(roundTrip(withNull).tabKeys).toEqual(['appMyFiles', 'appSaved']);
+  });
+
   test('values that are not stored read back as 0 or none', () => {
     const back = roundTrip(profile());
     expect(back.stepperElevator).toBe(0);

@@ -53,7 +53,8 @@ export const m02ProfileAdapter = recordAdapter<M02Profile>({
     profile.uIdImg = f.text(16);
     profile.spareText2 = f.text(17);
     profile.tabCustomizationFlag = f.required<boolean>(18);
-    profile.tabKeys = f.get<string[]>(19);
+    // A list with a null is stored as a general list; the tabs want texts only.
+    profile.tabKeys = f.get<(string | null)[]>(19)?.filter((key): key is string => key !== null) ?? null;
     return profile;
   },
 });

@@ -132,6 +132,16 @@ describe('addresses', () => {
     expect(entry.shareUrl).toBe(`${site}/s/f%2F1%23x`);
   });
 
+  test('an id or slug that cannot be written into an address leaves its entry out of the page', () => {
+    // A lone surrogate: valid JSON ("\ud800"), but no address can hold it.
+    const broken = '\ud800';
+    const elements = [item(), item({ u_id_file: `f-${broken}` }), item({ u_id_file: 'f-2' })];
+    expect(M03Timeline.listFromJson(elements, EnumFilter.timelineBuy, false).map((entry) => entry.id)).toEqual(['f-1001', 'f-2']);
+    const social = [{ name: 'سازه نو', slug: broken }, { name: 'سازه دو', slug: 'saze-2' }];
+    expect(M03Timeline.listFromJson(social, EnumFilter.timelineSocial, false).map((entry) => entry.pageUrl)).toEqual([`${site}/sociald/saze-2`]);
+    expect(() => M03Timeline.fromJson({ name: 'x', slug: broken }, EnumFilter.timelineConsultant, false)).toThrow(TypeError);
+  });
+
   test('getLocation needs a city', () => {
     const entry = new M03Timeline();
     entry.getLocation({ neighbourhood: 'ونک' });

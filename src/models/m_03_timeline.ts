@@ -59,9 +59,22 @@ function bannerImage(path: string | null): string | null {
   return path !== null && isAbsolute(path) ? path : imageInterceptor(path);
 }
 
+/**
+ * Server text as one path segment. Text that cannot be encoded (a lone
+ * surrogate) is refused like any other malformed value, so the entry is left out.
+ */
+function segmentOf(text: string, key: string): string {
+  try {
+    return pathSegment(text);
+  } catch (error) {
+    if (error instanceof URIError) throw new TypeError(`"${key}" cannot be written into an address`);
+    throw error;
+  }
+}
+
 /** A page of the public site; the server's id or slug is one path segment. */
-function sitePage(word: string, segment: string): string {
-  return `${settings.siteAddress}/${word}/${pathSegment(segment)}`;
+function sitePage(word: string, segment: string, key: string): string {
+  return `${settings.siteAddress}/${word}/${segmentOf(segment, key)}`;
 }
 
 function formattedPrice(value: number): string {
@@ -257,6 +270,8 @@ export class M03Timeline {
   private parseFileJson(json: JsonObject): void {
     this.fit = 'cover';
     this.id = json['u_id_file'] ?? null;
+    // The id goes into the share address and the detail request's path.
+    if (typeof this.id === 'string') segmentOf(this.id, 'u_id_file');
     readText(json, 'slug');
     const layer1 = requireInt(json, 'category_layer_1');
     if (M06Category.isProperty(layer1)) {
@@ -316,10 +331,10 @@ export class M03Timeline {
     this.subtitle = readText(json, 'job');
     const slug = requireText(json, 'slug');
     if (options.isZentaro) {
-      this.pageUrl = sitePage('zentarod', slug);
+      this.pageUrl = sitePage('zentarod', slug, 'slug');
     } else {
       this.height = 250.0;
-      this.pageUrl = sitePage('sociald', slug);
+      this.pageUrl = sitePage('sociald', slug, 'slug');
     }
   }
 
@@ -334,13 +349,13 @@ export class M03Timeline {
     const uId = requireText(json, 'u_id');
     this.id = uId;
     this.title = readText(json, 'project_name');
-    this.pageUrl = sitePage('pr', uId);
+    this.pageUrl = sitePage('pr', uId, 'u_id');
   }
 
   private parseHire(json: JsonObject): void {
     this.getLocation(json);
     this.title = readText(json, 'job_str');
-    this.pageUrl = sitePage('recd', requireText(json, 'u_id'));
+    this.pageUrl = sitePage('recd', requireText(json, 'u_id'), 'u_id');
     this.subtitle = readText(json, 'real_estate_name') ?? ` ${requireText(json, 'working_time')}`;
     const logo = readText(json, 'real_estate_logo');
     this.image = logo === null ? null : isAbsolute(logo) ? logo : settings.siteAddress + logo;
@@ -355,7 +370,7 @@ export class M03Timeline {
     this.creatorImage = this.creatorImageOf(json);
     this.subtitle = readText(json, 'address')?.replace(/\r?\n/g, ' ') ?? null;
     this.title = readText(json, 'name');
-    this.pageUrl = sitePage(isConsultant ? 'cd' : 'rd', requireText(json, 'slug'));
+    this.pageUrl = sitePage(isConsultant ? 'cd' : 'rd', requireText(json, 'slug'), 'slug');
     const [focusX, focusY] = imageFocus(json);
     this.focusX = focusX;
     this.focusY = focusY;

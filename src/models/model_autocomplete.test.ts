@@ -49,6 +49,7 @@ describe('history entries', () => {
     ['no title at all', { url: `${site}/f/tehran` }],
     ['a title that is a number', { main_phrase: 12 }],
     ['a pin flag as text', { main_phrase: 'x', is_pinned: 'true' }],
+    ['an address the app cannot turn into a search', { main_phrase: 'x', url: `${site}/landing/pricing` }],
   ])('%s is refused', (_, json) => {
     expect(() => ModelAutocomplete.fromHistory(json)).toThrow(TypeError);
   });

@@ -68,7 +68,7 @@ export class ModelAutocomplete {
     let count = '1';
     if (typeof visits === 'number' || typeof visits === 'string') count = String(visits);
     else if (visits !== undefined && visits !== null) throw new TypeError('"count_visit": expected a number');
-    return new ModelAutocomplete({
+    const entry = new ModelAutocomplete({
       title: requiredTitle(json, ['main_phrase', 'name', 'title']),
       hintText: `${count} بار، آخرین بازدید `,
       date: readText(json, 'date'),
@@ -77,6 +77,10 @@ export class ModelAutocomplete {
       url: readText(json, 'url'),
       isHistory: true,
     });
+    // An address the app cannot turn into a search makes the entry unusable:
+    // refused like a malformed one, so every reader of a history list leaves it out.
+    if (entry.url !== null && entry.apiUrl === null) throw new TypeError(`"url": no search of the app for ${entry.url}`);
+    return entry;
   }
 
   /**
@@ -88,9 +92,7 @@ export class ModelAutocomplete {
     const entries: ModelAutocomplete[] = [];
     for (const value of values ?? []) {
       try {
-        const entry = ModelAutocomplete.fromHistory(value);
-        if (entry.url !== null && entry.apiUrl === null) continue;
-        entries.push(entry);
+        entries.push(ModelAutocomplete.fromHistory(value));
       } catch (error) {
         if (!(error instanceof TypeError)) throw error;
         console.warn(`search history entry skipped: ${error.message}`);

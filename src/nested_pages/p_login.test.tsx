@@ -19,7 +19,7 @@ import '@/widgets/w_dialog';
 
 let standin: Standin;
 let sms: FakeSmsCodeReader;
-let changeMain: ReturnType<typeof vi.fn>;
+let changeMain: ReturnType<typeof vi.fn<() => void>>;
 
 beforeAll(async () => {
   standin = await createStandin();
@@ -43,7 +43,7 @@ beforeEach(async () => {
   await resetModelHiveForTests(new MemoryByteFileFactory());
   await modelHive.init();
   await modelHive.saveProfile(new M02Profile());
-  changeMain = vi.fn();
+  changeMain = vi.fn<() => void>();
   interfaceRefreshMainEntryAll.set({ changeMain });
   rootNavigator.setRouteBuilder((name, args) => {
     if (name !== 'ROUTE_Login') throw new Error(`Need to implement ${name}`);
@@ -107,17 +107,17 @@ describe('PLogin', () => {
   });
 
   test('a wrong code shows its error and the page stays on the code step', async () => {
-    openLogin();
+    void openLogin();
     await sendPhone('09120000002');
     fireEvent.change(screen.getByTestId('pin-field'), { target: { value: '111111' } });
     expect(await screen.findByText('کد وارد شده صحیح نیست')).toBeTruthy();
     expect(screen.getByTestId('login-code-step')).toBeTruthy();
-    expect((screen.getByTestId('pin-field') as HTMLInputElement).value).toBe('111111');
+    expect(screen.getByTestId<HTMLInputElement>('pin-field').value).toBe('111111');
     expect(modelHive.isUserLoggedIn).toBe(false);
   });
 
   test('"تغییر شماره تلفن" goes back to the number; a short number sends nothing', async () => {
-    openLogin();
+    void openLogin();
     await sendPhone('09120000001');
     fireEvent.click(screen.getByRole('button', { name: 'تغییر شماره تلفن' }));
     await screen.findByTestId('login-phone-step');

@@ -146,13 +146,15 @@ export function PLogin({ args }: { args: ArgLogin }) {
           backgroundPosition: 'center',
         }}
       >
-        <Box sx={{ position: 'absolute', top: 12, insetInlineStart: 8 }}>
-          <WAppBarBack color="#FFFFFF" />
-        </Box>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
           <Box component="h1" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, margin: 0 }}>
             ورود/عضویت
           </Box>
+        </Box>
+        <Box sx={{ position: 'absolute', top: 12, insetInlineStart: 8 }}>
+          <WAppBarBack color="#FFFFFF" />
         </Box>
       </Box>
       <Box

@@ -1,6 +1,7 @@
 import type { M01File } from '@/models/m_01_file';
 import type { M02Profile } from '@/models/m_02_profile';
 import type { M13FileTemplate } from '@/models/m_13_file_template';
+import type { MLatLang } from '@/models/m_lat_lang';
 import type { BHome } from '@/pages/bloc/b_home';
 import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import type { BProfile } from '@/pages/bloc/b_profile';
@@ -38,4 +39,8 @@ export class ArgsCustomize {
     public isCustomized: boolean,
     public accessLevel: number,
   ) {}
+}
+
+export class ArgsMap {
+  constructor(public latLng: MLatLang | null = null) {}
 }

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { internetProvider } from '@/blocs/internet_provider';
-import { snackBarRed } from '@/utils/snack_bar';
+import { snackRed } from '@/utils/snack_bar';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { useStream } from '@/utils/use_stream';
 
 /** Shows "اینترنت قطع است" on first draw and on each change reported while the device is offline. */
@@ -8,7 +9,8 @@ export function InternetStatusListener({ children }: { children: ReactNode }) {
   const provider = internetProvider();
   const state = useStream(provider.state$, provider.state$.value);
   useEffect(() => {
-    if (!state.connected) snackBarRed('اینترنت قطع است');
+    // A plain red bar: just the text, no sign.
+    if (!state.connected) snackBarQueue.show({ text: 'اینترنت قطع است', color: snackRed, icon: 'none' });
   }, [state]);
   return <>{children}</>;
 }

@@ -2,7 +2,6 @@ import { Box, Button } from '@mui/material';
 import { modelHive } from '@/models/model_hive';
 import { primaryColor } from '@/utils/app_themes';
 import { UImageAsset } from '@/utils/componnents/u_image';
-import { showLoginDialog } from '@/widgets/login_dialog';
 
 export const callWord = 'تماس';
 
@@ -21,7 +20,8 @@ export interface WCallInDetailProps {
 export function WCallInDetail({ onTap, text }: WCallInDetailProps) {
   const tap = () => {
     if (modelHive.isUserLoggedIn) onTap();
-    else showLoginDialog();
+    // Loaded when first needed, like the card's contact dialog does.
+    else void import('@/widgets/login_dialog').then((module) => module.showLoginDialog());
   };
   return (
     <Button

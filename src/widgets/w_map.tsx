@@ -94,7 +94,6 @@ export function WMap({ center = null, isJustShow = false, listPinnedLocations = 
       pinsRef.current = null;
     };
     // Made once per view; later values reach it through the bloc.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useEffect(() => {

@@ -32,7 +32,14 @@ export function register(standin: Standin): void {
     if (listing.status !== 'published' && !isOwner) return detail(404, notFound);
     const favStatus = user !== null && (world(standin).favourites.get(user.id)?.has(listing.id) ?? false);
     const context = { site: siteOf(request), now: nowOf(standin) };
-    return { json: listingDetailJson(world(standin), listing, context, { isOwner: isOwner && queryFlag(request, 'is_owner'), favStatus }) };
+    const answer = listingDetailJson(world(standin), listing, context, { isOwner: isOwner && queryFlag(request, 'is_owner'), favStatus });
+    if (isOn(standin, 'detailMalformed')) {
+      // A broken answer: values of the wrong type where the app reads the listing.
+      const data = answer.data as Record<string, unknown>;
+      data.price_sell = 'نامعلوم';
+      data.more_details = 'broken';
+    }
+    return { json: answer };
   };
   standin.route('GET', '/api/files/v1/s/:id', detailHandler);
   standin.route('GET', '/api/files/v1/s/:id/', detailHandler);

@@ -3,6 +3,7 @@ import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { MFilterFile } from '@/filter_modes/models/m_filter_file';
 import { M05Location } from '@/models/m_05_location';
+import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { NotImplementedError } from '@/utils/build_api_url';
 import { configureSettings } from '@/utils/settings';
 
@@ -315,12 +316,21 @@ describe('parseUrl', () => {
     ['rl=2 names only the main category', 'rent_residential_apartment/?rl=2', null, null],
     ['rl=3 names the layer 2', 'rent_office_apartment/?rl=3', 205, null],
     ['no rl names all three', 'buy_residential_penthouses/', 201, 3004],
-    ['a word of another layer is not taken', 'buy_apartment_residential/', null, null],
+    ['words are found by slug alone, whatever their layer', 'buy_apartment_residential/', 3001, 201],
+    ['an unknown word is absent', 'buy_residential_nowhere/', 201, null],
     ['fewer than three words', 'buy_residential/', null, null],
   ])('categories: %s', (_name, tail, sub, layer3) => {
     const m = parsed(`${api}/files/v2/f/tehran,niavaran/${tail}`);
     expect([m.subCategory, m.categoryLayer3]).toEqual([sub, layer3]);
     expect(m.isChanged).toBe(false);
+  });
+
+  test('a history address with its words in another order is asked for again as it was', () => {
+    const filter = MFilter.fromHistory(
+      new ModelAutocomplete({ url: 'https://example.test/f/tehran/buy_apartment_residential', isHistory: true }),
+    )!;
+    expect(filter.buildUrl(false, { isForFetch: true })).toBe(`${api}/files/v2/f/tehran/buy_apartment_residential/`);
+    expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 2 })).toBe(`${api}/files/v2/f/all/buy_apartment_residential/?page=2`);
   });
 
   test('professional categories come from the query', () => {

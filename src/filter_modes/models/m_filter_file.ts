@@ -304,11 +304,9 @@ export class MFilterFile {
     if (at === null) return;
     const words = segments[at].split('_');
     if (words.length < 3) return;
-    // A word only names a category of its own layer.
-    const layer2 = M06Category.getModelFromSlug(words[1]);
-    const layer3 = M06Category.getModelFromSlug(words[2]);
-    this.subCategory = layer2?.layer === 2 ? layer2.id : null;
-    this.categoryLayer3 = layer3?.layer === 3 ? layer3.id : null;
+    // Looked up by slug alone, so the next page names the same path again.
+    this.subCategory = M06Category.getModelFromSlug(words[1])?.id ?? null;
+    this.categoryLayer3 = M06Category.getModelFromSlug(words[2])?.id ?? null;
     if (level === '2') {
       this.subCategory = null;
       this.categoryLayer3 = null;

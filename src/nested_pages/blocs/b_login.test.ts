@@ -361,9 +361,9 @@ describe('the code request', () => {
 describe('the resend countdown', () => {
   /** Phone answers without the network, so the clock can be faked throughout. */
   function fakePhoneAnswers(level: number | null = 1) {
-    return vi.spyOn(apiClient, 'post').mockImplementation(() =>
-      Promise.resolve({ data: { u_id: 'u-1', log_u_id: 'log-1', access_level: level }, status: 200 }),
-    );
+    return vi
+      .spyOn(apiClient, 'post')
+      .mockImplementation(() => Promise.resolve({ data: { u_id: 'u-1', log_u_id: 'log-1', access_level: level }, status: 200 }));
   }
 
   test('runs 120000 ms from the start of the code step, then offers to send again', async () => {

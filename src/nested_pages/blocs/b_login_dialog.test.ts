@@ -72,7 +72,13 @@ describe('the login dialog', () => {
     expect(dialog.isCodeStep).toBe(true);
     expect(dialog.accessLevel).toBe(3);
     const [phone] = logged(loginSignupPath);
-    expect(phone.body).toEqual({ phone_number: '09120000003', platform: 'android', is_advance_panel: false, platform_type: 1, units: 'metric' });
+    expect(phone.body).toEqual({
+      phone_number: '09120000003',
+      platform: 'android',
+      is_advance_panel: false,
+      platform_type: 1,
+      units: 'metric',
+    });
 
     expect(await dialog.verify('ignored', '123456')).toBe(true);
     const [token] = logged(getTokenPath);

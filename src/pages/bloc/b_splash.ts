@@ -40,6 +40,14 @@ interface InitAnswer {
   platform: PlatformModel[];
 }
 
+/** The build number as a real number; null for anything else ("" is not 0). */
+export function parseBuildNumber(text: string): number | null {
+  const plain = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
 function required<T>(value: T | null, key: string): T {
   if (value === null) throw new TypeError(`"${key}" is missing`);
   return value;
@@ -117,8 +125,8 @@ export class BSplash extends NetworkCall {
     this.profile = BProfile.fromSplash();
     modelHive.hideTessaro = init.hideTessaro;
     appVersionText = appInfo.versionText;
-    const build = Number(appInfo.buildNumber);
-    if (!Number.isFinite(build)) throw new TypeError('the build number is not a number');
+    const build = parseBuildNumber(appInfo.buildNumber);
+    if (build === null) throw new TypeError('the build number is not a number');
     if (init.version > build) this.showUpdate({ info: init.info, platforms: init.platform, force: init.isForceUpdate });
     else this.loadMainPage();
   }

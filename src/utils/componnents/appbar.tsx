@@ -31,7 +31,8 @@ function registeredView(name: string, props: Record<string, unknown>): ReactNode
 
 function actionsOf(options: AppbarOptions): ReactNode[] {
   const { extraView = null, modelFile = null, refreshView = null, showReport = false } = options;
-  const report = showReport ? registeredView(appbarViewNames.report, {}) : null;
+  // The report names the listing it is about, when there is one.
+  const report = showReport ? registeredView(appbarViewNames.report, modelFile ? { modelFile } : {}) : null;
   if (modelFile) {
     return [
       extraView,

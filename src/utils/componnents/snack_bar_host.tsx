@@ -1,18 +1,21 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DoneIcon from '@mui/icons-material/Done';
 import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import type { SnackBarQueue, SnackItem } from '@/utils/snack_bar_queue';
 import { useStream } from '@/utils/use_stream';
 
+// Material red, light green and green: the warning sign, the success tick of
+// `snackBar` and the tick of a bloc's success message.
+const snackIconColors = { warning: '#F44336', doneGreen: '#8BC34A', done: '#4CAF50' } as const;
+
 function SnackIconView({ item }: { item: SnackItem }) {
   switch (item.icon) {
     case 'warning':
-      return <WarningIcon sx={{ color: '#FFEB3B' }} fontSize="small" />;
+      return <WarningIcon data-icon="warning" sx={{ color: snackIconColors.warning }} fontSize="small" />;
     case 'doneGreen':
-      return <CheckCircleIcon sx={{ color: '#AED581' }} fontSize="small" />;
+      return <DoneIcon data-icon="done" sx={{ color: snackIconColors.doneGreen }} fontSize="small" />;
     case 'done':
-      return <DoneIcon sx={{ color: '#4CAF50' }} fontSize="small" />;
+      return <DoneIcon data-icon="done" sx={{ color: snackIconColors.done }} fontSize="small" />;
     default:
       return null;
   }

@@ -19,6 +19,9 @@ export interface TextFieldProps extends TextFieldOptions {
 }
 
 const fade = (alpha: number) => `rgba(29, 147, 209, ${alpha})`;
+// Material red and green, as the borders of the error and disabled states.
+const red = (alpha: number) => `rgba(244, 67, 54, ${alpha})`;
+const green = (alpha: number) => `rgba(76, 175, 80, ${alpha})`;
 
 /** The outlined field of the app's forms. */
 export function AppTextField({
@@ -62,9 +65,9 @@ export function AppTextField({
           borderRadius: '4px',
           '& fieldset': { borderColor: fade(0.3) },
           '&.Mui-focused fieldset': { borderColor: fade(0.3) },
-          '&.Mui-error fieldset': { borderColor: 'rgba(255,0,0,0.3)' },
-          '&.Mui-error.Mui-focused fieldset': { borderColor: 'rgba(255,0,0,0.5)' },
-          '&.Mui-disabled fieldset': { borderColor: 'rgba(0,128,0,0.3)' },
+          '&.Mui-error fieldset': { borderColor: red(0.3) },
+          '&.Mui-error.Mui-focused fieldset': { borderColor: red(0.5) },
+          '&.Mui-disabled fieldset': { borderColor: green(0.3) },
         },
         '& .MuiInputBase-input': { padding: '8px 10px' },
       }}

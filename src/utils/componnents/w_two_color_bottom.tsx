@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { getBoxShadow } from '@/helper_functions/get_box_shadow';
 import { primaryColor } from '@/utils/app_themes';
 
 export function WTwoColorBottom({ onTap, selected, text }: { onTap: () => void; selected: boolean; text: string }) {
@@ -15,7 +16,7 @@ export function WTwoColorBottom({ onTap, selected, text }: { onTap: () => void; 
           color: selected ? '#FFFFFF' : '#616161',
           backgroundColor: selected ? primaryColor : '#FFFFFF',
           borderRadius: '4px',
-          boxShadow: '0 0 0.05px rgba(0,0,0,0.2), 0 1px 4px rgba(0,0,0,0.08)',
+          boxShadow: getBoxShadow({ blurRadius: 0.05 }),
           cursor: 'pointer',
           fontSize: 14,
         }}

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { control, expect, openApp, requests, test } from './fixtures';
+
+// The listing first in the home feed: eight photos, a sale price, a map position.
+const showcaseId = '0e000000-0000-4000-8000-000000000005';
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+
+/** Home, then a tap on the first listing card. */
+async function openFirstListing(page: Page): Promise<void> {
+  await openApp(page);
+  const card = page.getByTestId('file-card').first();
+  await expect(card).toHaveAttribute('data-id', showcaseId);
+  await card.click();
+}
+
+async function detailAsks(prefix: string) {
+  return (await requests()).filter((request) => request.path.startsWith(prefix));
+}
+
+async function logInThroughDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('login-dialog');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('login-dialog-phone').fill('09120000001');
+  await dialog.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(page.getByTestId('pin-field')).toBeVisible();
+  await page.getByTestId('pin-field').locator('input').fill('123456');
+  await expect(dialog).toHaveCount(0);
+  await expect(snackBar(page)).toContainText('شما با موفقیت وارد حساب کاربری خود شدید');
+}
+
+test('home -> card -> detail: photos, prices, place, features, amenities, map and contact', async ({ page, consoleErrors }) => {
+  await openFirstListing(page);
+  const detail = page.getByTestId('file-detail');
+  await expect(detail.getByTestId('detail-title')).toHaveText('فروش آپارتمان لوکس ۱۸۵ متری در زعفرانیه');
+  expect((await detailAsks('/api/files/v1/s/')).map((request) => [request.path, request.rawQuery])).toEqual([
+    [`/api/files/v1/s/${showcaseId}`, ''],
+  ]);
+
+  // The carousel: one whole photo at a time, the counter in Latin digits.
+  const carousel = page.getByTestId('carousel');
+  await expect(carousel.getByTestId('carousel-counter')).toHaveText('1/8');
+  await expect(carousel.getByTestId('carousel-page')).toHaveCount(8);
+  await expect(carousel.locator('img').first()).toHaveJSProperty('complete', true);
+  await carousel.locator('[data-testid="carousel-page"]').nth(2).evaluate((element) => element.scrollIntoView({ inline: 'start', block: 'nearest' }));
+  await expect(carousel.getByTestId('carousel-counter')).toHaveText('3/8');
+
+  // Full screen from the third photo, on black; back returns to the page.
+  await carousel.getByTestId('carousel-page').nth(2).click();
+  const full = page.getByTestId('carousel-full');
+  await expect(full.getByTestId('carousel-counter')).toHaveText('3/8');
+  await expect(full.locator('img').nth(2)).toHaveAttribute('src', new RegExp(`/media/files/${showcaseId}/3\\.png$`));
+  await page.getByTestId('carousel-full-page').getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('carousel-full-page')).toHaveCount(0);
+  await expect(carousel.getByTestId('carousel-counter')).toHaveText('3/8');
+
+  // Prices with Persian digits and toman.
+  const prices = page.getByTestId('price-row');
+  await expect(prices.nth(0)).toHaveText(/مبلغ خرید و فروش\s*۴۶,۵۰۰,۰۰۰,۰۰۰ تومان/);
+  await expect(prices.nth(1)).toHaveText(/قیمت هر متر\s*۲۵۱,۳۵۱,۳۵۱ تومان/);
+  await expect(page.getByTestId('detail-place')).toContainText('تهران');
+  await expect(page.getByTestId('detail-place')).toContainText('زعفرانیه');
+  await expect(page.getByTestId('feature')).toHaveText(['۱۸۵ متر', '۳ خواب', 'سال ۱۴۰۲', 'طبقه ۶']);
+  await expect(page.getByTestId('amenity').first()).toHaveText('پارکینگ(2)');
+  await expect(page.getByTestId('detail-description')).toContainText('توضیحات');
+
+  // The map: tiles from the tile address and one pin, which a tap does not move.
+  const map = page.getByTestId('map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  const pin = map.locator('.w-map-pin');
+  await expect(pin).toHaveCount(1);
+  const before = await pin.boundingBox();
+  await map.click({ position: { x: 40, y: 40 } });
+  expect(await pin.boundingBox()).toEqual(before);
+  expect((await requests()).some((request) => /^\/tiles\/13\/\d+\/\d+\.png$/.test(request.path))).toBe(true);
+
+  // The contact button shows the masked number; the listing's own banner closes the page.
+  await expect(page.getByTestId('call-in-detail-text')).toHaveText('0۹۱۳***۳۴۹۷');
+  await expect(page.getByTestId('banner')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the call button asks for a login through the dialog, then shows the number', async ({ page }) => {
+  await openFirstListing(page);
+  await expect(page.getByTestId('call-in-detail-text')).toHaveText('0۹۱۳***۳۴۹۷');
+  await page.getByTestId('call-in-detail').click();
+  expect(await detailAsks('/api/files/v1/contact_info/')).toEqual([]);
+  await logInThroughDialog(page);
+
+  // Logged in now: the next tap fetches the number, shows it and dials it.
+  await page.getByTestId('call-in-detail').click();
+  await expect(page.getByTestId('call-in-detail-text')).toHaveText(/^۰۹۱۳[۰-۹]{7}$/);
+  const [ask] = await detailAsks('/api/files/v1/contact_info/');
+  expect(ask.rawQuery).toBe(`u_id=${showcaseId}`);
+  expect(ask.headers.authorization).toMatch(/^token \S+$/);
+  await expect(page.getByTestId('file-detail')).toBeVisible();
+});
+
+test('a failed contact fetch says so', async ({ page }) => {
+  await openFirstListing(page);
+  await page.getByTestId('call-in-detail').click();
+  await logInThroughDialog(page);
+  await control({ contactFails: true });
+  await page.getByTestId('call-in-detail').click();
+  await expect(snackBar(page)).toContainText('خطای سرور، لطفا بعدا تلاش کنید');
+  await expect(page.getByTestId('call-in-detail-text')).toHaveText('0۹۱۳***۳۴۹۷');
+});
+
+test('save asks a logged-out user to log in, then saves and unsaves', async ({ page }) => {
+  await openFirstListing(page);
+  const save = page.getByTestId('save-button');
+  await save.click();
+  await expect(page.getByTestId('popup')).toContainText('ابتدا به حساب کاربری خود وارد شوید');
+  expect(await detailAsks('/api/reports/v1/create_report/')).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('popup')).toHaveCount(0);
+
+  await page.getByTestId('call-in-detail').click();
+  await logInThroughDialog(page);
+  await save.click();
+  await expect(save).toHaveAttribute('aria-pressed', 'true');
+  await save.click();
+  await expect(save).toHaveAttribute('aria-pressed', 'false');
+  expect((await detailAsks('/api/reports/v1/create_report/')).map((request) => request.body)).toEqual([
+    { log_type: 3, file_id: showcaseId },
+    { log_type: 3, file_id: showcaseId },
+  ]);
+});
+
+test('share copies the address where the browser has no share sheet, and says so', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openFirstListing(page);
+  await expect(page.getByTestId('file-detail')).toBeVisible();
+  await page.getByTestId('share-button').click();
+  await expect(snackBar(page)).toContainText('لینک کپی شد');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/s/${showcaseId}`);
+});
+
+test('a report is sent and then confirmed', async ({ page }) => {
+  await openFirstListing(page);
+  await page.getByTestId('call-in-detail').click();
+  await logInThroughDialog(page);
+  await page.getByTestId('report-menu').click();
+  await page.getByTestId('report-item').click();
+  await expect(snackBar(page)).toContainText('گزارش شما ثبت گردید و در اسرع وقت مورد بررسی قرار خواهد گرفت');
+  expect((await detailAsks('/api/reports/v1/create_report/')).map((request) => request.body)).toEqual([{ log_type: 4, file_id: showcaseId }]);
+});
+
+test('a malformed detail answer shows the error page, whose button goes back home', async ({ page }) => {
+  await control({ detailMalformed: true });
+  await openFirstListing(page);
+  const error = page.getByTestId('detail-error');
+  await expect(error).toContainText('مشکلی در دریافت اطلاعات بوجود آمده لطفا مجدد تلاش کنید');
+  await expect(page.getByTestId('appbar')).toHaveCount(0);
+  await error.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+});

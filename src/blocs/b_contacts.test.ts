@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { createStandin, type Standin } from '../../standin/standin';
+import { edgeListingIds } from '../../standin/fixtures/listings';
+import { tokenOf, userIds } from '../../standin/fixtures/users';
+import { listingById } from '../../standin/fixtures/world';
+import { BContacts, contactFailedMessage } from '@/blocs/b_contacts';
+import { MContactItem } from '@/models/m_contact_item';
+import { M02Profile } from '@/models/m_02_profile';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { apiClient } from '@/utils/api_client';
+import { configureSettings } from '@/utils/settings';
+import { snackRed } from '@/utils/snack_bar';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await createStandin();
+  const port = await standin.listen(0);
+  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
+});
+
+afterAll(async () => {
+  configureSettings({});
+  snackBarQueue.reset();
+  await standin.close();
+});
+
+beforeEach(async () => {
+  standin.reset();
+  snackBarQueue.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await resetModelHiveForTests();
+  await modelHive.init();
+  const profile = new M02Profile();
+  profile.token = tokenOf(userIds.ordinary);
+  profile.accessLevel = 1;
+  await modelHive.saveProfile(profile);
+});
+
+const contactRequests = () => standin.log.filter((entry) => entry.path === '/api/files/v1/contact_info/');
+
+function watched(fileId: string) {
+  const bloc = new BContacts(new MContactItem({ blurredPhoneNumber: '912***4567' }), fileId);
+  const shown: string[] = [];
+  bloc.streamContact.subscribe((item) => shown.push(item.persianPhoneNumber));
+  return { bloc, shown };
+}
+
+test('the real number replaces the masked one and is returned', async () => {
+  const phone = listingById(standin, edgeListingIds.showcase)?.phone ?? '';
+  const { bloc, shown } = watched(edgeListingIds.showcase);
+  const item = await bloc.getContact();
+  expect(item?.phoneNumber).toBe(phone);
+  expect(bloc.contactItem).toBe(item);
+  expect(shown).toHaveLength(2);
+  expect(shown[1]).toMatch(/^۰۹[۰-۹]{9}$/);
+  const [request] = contactRequests();
+  expect(request.rawQuery).toBe(`u_id=${edgeListingIds.showcase}`);
+  expect(request.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
+});
+
+test('an id from the server is encoded in the query', async () => {
+  await watched('a&b=c d').bloc.getContact();
+  expect(contactRequests().map((entry) => entry.rawQuery)).toEqual(['u_id=a%26b%3Dc+d']);
+});
+
+test.each([
+  ['the server fails', () => void (standin.controls.contactFails = true), 'خطای سرور، لطفا بعدا تلاش کنید'],
+  [
+    'the answer is malformed',
+    () => vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { phone_number: 9121234567 }, status: 200, statusText: 'OK', headers: {}, config: {} as never }),
+    contactFailedMessage,
+  ],
+])('%s: the user is told in red, the masked number stays', async (_, arrange, message) => {
+  arrange();
+  const { bloc, shown } = watched(edgeListingIds.showcase);
+  expect(await bloc.getContact()).toBeNull();
+  expect(shown).toEqual(['۹۱۲***۴۵۶۷']);
+  expect(snackBarQueue.current$.value).toMatchObject({ text: message, color: snackRed });
+});

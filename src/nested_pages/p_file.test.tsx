@@ -1,0 +1,107 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { M01File } from '@/models/m_01_file';
+import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
+import { detailErrorMessage, PFile } from '@/nested_pages/p_file';
+import { rootNavigator } from '@/utils/app_navigator';
+import { primaryColor } from '@/utils/app_themes';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  rootNavigator.reset();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function data(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    u_id_file: 'f-1',
+    title: 'آپارتمان نوساز در نارمک',
+    category_layer_1: 102,
+    category_layer_2: 201,
+    category_layer_3: 3001,
+    city: 'تهران',
+    id_city: 101,
+    neighbourhood: 'نارمک',
+    id_neighbourhood: 5,
+    price_sell: 9_500_000_000,
+    area: 95,
+    address: 'خیابان گلبرگ',
+    latitude: 35.74,
+    longitude: 51.5,
+    more_description: 'نورگیر و دنج',
+    list_image: [{ u_id_img: 'i1', url: '/media/a.png', thumbnail_500x500: '/media/a.png?size=500' }],
+    blurred_phone_number: '912***4567',
+    more_details: { elevator: true, parking: 1 },
+    ...extra,
+  };
+}
+
+/** The page over a listing already filled, as after its answer. */
+function draw(flags: { isOwner?: boolean; isTessaro?: boolean }, extra: Record<string, unknown> = {}): void {
+  const file = new M01File({ uID: 'f-1', ...flags });
+  expect(file.fromJson({ data: data(extra) })).toBe(true);
+  const bloc = new BFileDetail(file);
+  vi.spyOn(bloc, 'fetchFile').mockResolvedValue();
+  act(() => root.render(<PFile modelFile={file} bloc={bloc} />));
+}
+
+const has = (testId: string) => host.querySelector(`[data-testid="${testId}"]`) !== null;
+
+test.each([
+  ['anybody', {}, {}, { carousel: true, 'contact-items': true, 'detail-prices': true, 'detail-address': true, 'detail-map': true, 'save-button': true }],
+  ['the owner: no save, no contact', { isOwner: true }, {}, { carousel: true, 'contact-items': false, 'save-button': false }],
+  ['a professional listing: no photos, address or contact', { isTessaro: true }, {}, { carousel: false, 'detail-address': false, 'contact-items': false, 'detail-prices': true }],
+  ['no photos: no carousel', {}, { list_image: [] }, { carousel: false }],
+  ['a contractor: no prices', {}, { category_layer_1: 103, category_layer_2: 207, category_layer_3: 3024 }, { 'detail-prices': false }],
+  ['one coordinate missing: no map', {}, { longitude: null }, { 'detail-map': false }],
+])('%s', (_, flags, extra, shown) => {
+  draw(flags, extra);
+  for (const [testId, present] of Object.entries(shown)) expect([testId, has(testId)]).toEqual([testId, present]);
+  expect(has('share-button')).toBe(true);
+  expect(has('report-menu')).toBe(true);
+});
+
+test('prices in Persian digits and toman, in the primary colour; black for a professional listing', () => {
+  draw({});
+  const value = () => host.querySelector<HTMLElement>('[data-testid="price-row"] span:last-child');
+  expect(value()?.textContent).toBe('۹,۵۰۰,۰۰۰,۰۰۰ تومان');
+  expect(getComputedStyle(value() as HTMLElement).color).toBe(hexToRgb(primaryColor));
+  draw({ isTessaro: true });
+  expect(getComputedStyle(value() as HTMLElement).color).not.toBe(hexToRgb(primaryColor));
+});
+
+test('features leave out what is not set', () => {
+  draw({}, { num_bedrooms: null, year_constructed: null });
+  expect([...host.querySelectorAll('[data-testid="feature"]')].map((node) => node.textContent)).toEqual(['۹۵ متر']);
+});
+
+test('the waiting body, then the error page with its way back', () => {
+  const file = new M01File({ uID: 'f-1' });
+  const bloc = new BFileDetail(file);
+  vi.spyOn(bloc, 'fetchFile').mockResolvedValue();
+  act(() => root.render(<PFile modelFile={file} bloc={bloc} />));
+  expect(has('file-page')).toBe(true);
+  expect(has('file-detail')).toBe(false);
+  file.hasError = true;
+  act(() => bloc.sink2FileDetailCtrl(file));
+  expect(host.textContent).toContain(detailErrorMessage);
+  expect(host.textContent).toContain('بازگشت');
+  expect(has('appbar')).toBe(false);
+});
+
+function hexToRgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}
