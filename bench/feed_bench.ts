@@ -166,6 +166,7 @@ interface ScrollResult {
 async function scrollFeed(browser: Browser, app: string): Promise<ScrollResult> {
   const { page, close } = await slowPage(browser);
   try {
+    if (process.env.NOIMG) await page.route('**/media/**', (route) => route.abort());
     await page.goto(`${app}/`);
     await page.waitForSelector('[data-testid="file-card"]');
     const feed = page.locator('[data-testid="timeline"]');

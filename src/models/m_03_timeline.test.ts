@@ -137,8 +137,13 @@ describe('addresses', () => {
     const broken = '\ud800';
     const elements = [item(), item({ u_id_file: `f-${broken}` }), item({ u_id_file: 'f-2' })];
     expect(M03Timeline.listFromJson(elements, EnumFilter.timelineBuy, false).map((entry) => entry.id)).toEqual(['f-1001', 'f-2']);
-    const social = [{ name: 'سازه نو', slug: broken }, { name: 'سازه دو', slug: 'saze-2' }];
-    expect(M03Timeline.listFromJson(social, EnumFilter.timelineSocial, false).map((entry) => entry.pageUrl)).toEqual([`${site}/sociald/saze-2`]);
+    const social = [
+      { name: 'سازه نو', slug: broken },
+      { name: 'سازه دو', slug: 'saze-2' },
+    ];
+    expect(M03Timeline.listFromJson(social, EnumFilter.timelineSocial, false).map((entry) => entry.pageUrl)).toEqual([
+      `${site}/sociald/saze-2`,
+    ]);
     expect(() => M03Timeline.fromJson({ name: 'x', slug: broken }, EnumFilter.timelineConsultant, false)).toThrow(TypeError);
   });
 

@@ -14,6 +14,8 @@ export interface NavEntry {
   /** Back and a barrier tap close it (dialogs and sheets). */
   readonly cancelable: boolean;
   readonly barrierDismissible: boolean;
+  /** The barrier behind a dialog or sheet; null is the usual dimming. */
+  readonly barrierColor: string | null;
   readonly pageKey: PageKey;
   readonly resolve: (value: unknown) => void;
   /** A page's own back handler; true when it dealt with back itself. */
@@ -26,6 +28,8 @@ export interface OverlayOptions {
   name?: string;
   cancelable?: boolean;
   barrierDismissible?: boolean;
+  /** "transparent" leaves the page behind undimmed. */
+  barrierColor?: string;
 }
 
 export interface OverlayHandle<T> {
@@ -104,6 +108,7 @@ export class AppNavigator {
     return this.add<T>(kind, options.name ?? kind, undefined, element, {
       cancelable: options.cancelable ?? true,
       barrierDismissible: options.barrierDismissible ?? options.cancelable ?? true,
+      barrierColor: options.barrierColor ?? null,
     });
   }
 
@@ -153,7 +158,7 @@ export class AppNavigator {
     name: string,
     args: unknown,
     element: ReactNode | ViewRef,
-    flags: { cancelable: boolean; barrierDismissible: boolean },
+    flags: { cancelable: boolean; barrierDismissible: boolean; barrierColor?: string | null },
   ): OverlayHandle<T> {
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((done) => {
@@ -167,6 +172,7 @@ export class AppNavigator {
       element,
       cancelable: flags.cancelable,
       barrierDismissible: flags.barrierDismissible,
+      barrierColor: flags.barrierColor ?? null,
       pageKey: new PageKey(),
       resolve,
       backHandler: null,

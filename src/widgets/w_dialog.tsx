@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
+import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { registerView } from '@/utils/componnents/view_registry';
 import { useStream } from '@/utils/use_stream';
 import { WLoading, WModalWaiting } from '@/widgets/w_loading';
@@ -112,7 +113,9 @@ function ErrorPopupBody({ message }: { message: string }) {
 }
 
 function ErrorPopup({ title, message }: { title: string; message: string }) {
-  return <WDialog title={title} body={<ErrorPopupBody message={message} />} close={() => rootNavigator.pop()} />;
+  // Closes this popup only, whatever has opened above it.
+  const close = useCloseEntry();
+  return <WDialog title={title} body={<ErrorPopupBody message={message} />} close={() => close()} />;
 }
 
 function LoadingPopup({ message }: { message: string }) {

@@ -99,3 +99,57 @@ describe('BSplash', () => {
     if (dialog) expect(rootNavigator.top?.cancelable).toBe(false);
   });
 });
+
+describe('BSplash: headers, numbers and the retry', () => {
+  test('first run sends no header at all; a later run sends the stored key, and an answer without one clears it', async () => {
+    const headers: Array<Record<string, unknown>> = [];
+    let answer: Record<string, unknown> = goodAnswer;
+    apiClient.defaults.adapter = (config) => {
+      headers.push({ ...(config.headers as Record<string, unknown>) });
+      return answerWith(200, answer)(config);
+    };
+    await splash().bloc.startMainProcedure();
+    expect(headers[0]).not.toHaveProperty('Authorization');
+    expect(headers[0]).not.toHaveProperty('Key-Search-History');
+    expect(modelHive.searchKey).toBe('ksh-1');
+    answer = { ...goodAnswer, key_search_history: undefined };
+    rootNavigator.reset();
+    await splash().bloc.startMainProcedure();
+    expect(headers[1]['Key-Search-History']).toBe('ksh-1');
+    expect(modelHive.searchKey).toBeNull();
+  });
+
+  test.each([
+    // As text "99" would sort after "100"; as numbers it is older.
+    { version: 100, build: '99', dialog: true },
+    { version: 41, build: '40.5', dialog: true },
+    { version: 40, build: ' 40 ', dialog: false },
+  ])('version $version against build $build: update dialog $dialog', async ({ version, build, dialog }) => {
+    setAppInfoForTests(new FakeAppInfo('1.0.0', build));
+    apiClient.defaults.adapter = answerWith(200, { ...goodAnswer, version });
+    await splash().bloc.startMainProcedure();
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual([dialog ? 'updateDialog' : 'ROUTE_MAIN']);
+  });
+
+  test.each(['', 'abc', '0x28'])('a build number %j that is not a number ends in the popup and the retry', async (build) => {
+    setAppInfoForTests(new FakeAppInfo('1.0.0', build));
+    apiClient.defaults.adapter = answerWith(200, goodAnswer);
+    const { bloc, retries } = splash();
+    await bloc.startMainProcedure();
+    expect(retries).toEqual([true]);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['errorPopup']);
+  });
+
+  test('no connection at start: popup and retry; the retry goes on to the shell once the connection is back', async () => {
+    let online = false;
+    apiClient.defaults.adapter = (config) =>
+      online ? answerWith(200, goodAnswer)(config) : Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config }));
+    const { bloc, retries } = splash();
+    await bloc.startMainProcedure();
+    expect(retries).toEqual([true]);
+    rootNavigator.pop();
+    online = true;
+    await bloc.startMainProcedure();
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['ROUTE_MAIN']);
+  });
+});

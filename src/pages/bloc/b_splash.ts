@@ -140,7 +140,7 @@ export class BSplash extends NetworkCall {
         onExit: () => void appInfo.exitApp(),
       }),
       // Neither the barrier nor back closes it: the splash would offer no way on.
-      { cancelable: false, barrierDismissible: false, name: 'updateDialog' },
+      { cancelable: false, barrierDismissible: false, barrierColor: 'transparent', name: 'updateDialog' },
     );
   }
 

@@ -45,13 +45,24 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             </div>
           );
         }
+        // An overlay under a later page is hidden (but stays mounted) until that page is gone.
+        const covered = index < topPageIndex;
         const onClose = (_event: unknown, reason?: string) => {
           if (reason === 'backdropClick') navigator.barrierTap(entry.id);
           else navigator.back();
         };
+        const backdrop = entry.barrierColor === null ? {} : { sx: { backgroundColor: entry.barrierColor } };
         if (entry.kind === 'sheet') {
           return (
-            <Drawer key={entry.id} anchor="bottom" open onClose={onClose} data-route={entry.name}>
+            <Drawer
+              key={entry.id}
+              anchor="bottom"
+              open={!covered}
+              onClose={onClose}
+              data-route={entry.name}
+              ModalProps={{ keepMounted: true }}
+              slotProps={{ backdrop }}
+            >
               <EntryView entry={entry} navigator={navigator}>
                 {content}
               </EntryView>
@@ -61,11 +72,12 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
         return (
           <Dialog
             key={entry.id}
-            open
+            open={!covered}
+            keepMounted
             onClose={onClose}
             fullScreen={entry.kind === 'fullSheet'}
             data-route={entry.name}
-            slotProps={{ paper: { sx: entry.kind === 'fullSheet' ? {} : { m: 2, width: 'calc(100% - 32px)' } } }}
+            slotProps={{ backdrop, paper: { sx: entry.kind === 'fullSheet' ? {} : { m: 2, width: 'calc(100% - 32px)' } } }}
           >
             <EntryView entry={entry} navigator={navigator}>
               {content}

@@ -14,16 +14,18 @@ interface PictureProps {
   width: number | undefined;
   height: number | undefined;
   tint: boolean;
+  /** The asset path it was asked for, for tests and inspection. */
+  assetPath?: string;
 }
 
-function Picture({ src, color, width, height, tint }: PictureProps) {
+function Picture({ src, color, width, height, tint, assetPath }: PictureProps) {
   const size = { width: width ?? '100%', height: height ?? '100%', borderRadius: '1px', overflow: 'hidden', flexShrink: 0 };
   if (tint && color) {
     // A tinted picture: the colour shows through the picture's shape.
     const mask = `url("${src}") center / contain no-repeat`;
-    return <Box role="img" sx={{ ...size, backgroundColor: color, mask, WebkitMask: mask }} />;
+    return <Box role="img" data-asset={assetPath} sx={{ ...size, backgroundColor: color, mask, WebkitMask: mask }} />;
   }
-  return <Box component="img" src={src} alt="" sx={{ ...size, objectFit: 'contain', display: 'block' }} />;
+  return <Box component="img" src={src} alt="" data-asset={assetPath} sx={{ ...size, objectFit: 'contain', display: 'block' }} />;
 }
 
 export interface UImageProps {
@@ -61,5 +63,5 @@ export interface UImageAssetProps {
 export function UImageAsset({ path, color, width, height }: UImageAssetProps) {
   const src = assetUrl(path);
   if (!src) return <Box sx={{ width: width ?? 0, height: height ?? 0 }} />;
-  return <Picture src={src} color={color} width={width ?? undefined} height={height ?? undefined} tint />;
+  return <Picture src={src} color={color} width={width ?? undefined} height={height ?? undefined} tint assetPath={path} />;
 }
