@@ -109,7 +109,7 @@ const flingScript = `
     tasks.observe({ type: 'longtask', buffered: false });
     let longestFrame = 0;
     let nodesMax = 0;
-    let last = performance.now(); const started = last; let frames = 0;
+    let last = performance.now();
     // A fling through the whole feed: 120 px a frame, top to bottom.
     const step = () => {
       const now = performance.now();
@@ -118,10 +118,10 @@ const flingScript = `
       nodesMax = Math.max(nodesMax, document.getElementsByTagName('*').length);
       if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
         tasks.disconnect();
-        resolve({ longestTask, longestFrame, nodesMax, frames, ms: Math.round(performance.now() - started) });
+        resolve({ longestTask, longestFrame, nodesMax });
         return;
       }
-      element.scrollTop += 120; frames++;
+      element.scrollTop += 120;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -166,7 +166,6 @@ interface ScrollResult {
 async function scrollFeed(browser: Browser, app: string): Promise<ScrollResult> {
   const { page, close } = await slowPage(browser);
   try {
-    if (process.env.NOIMG) await page.route('**/media/**', (route) => route.abort());
     await page.goto(`${app}/`);
     await page.waitForSelector('[data-testid="file-card"]');
     const feed = page.locator('[data-testid="timeline"]');
@@ -238,7 +237,6 @@ export async function run(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
-    for (let i = 0; i < 2; i++) console.log(await scrollFeed(browser, app)); return;
     const { card, fetchOnly } = await firstCardTimes(browser, app, standin);
     const cardMs = median(card);
     const fetchMs = median(fetchOnly);

@@ -23,7 +23,7 @@ async function logInThroughDialog(page: Page): Promise<void> {
   await page.getByTestId('login-dialog-phone').fill('09120000001');
   await dialog.getByRole('button', { name: 'دریافت کد' }).click();
   await expect(page.getByTestId('pin-field')).toBeVisible();
-  await page.getByTestId('pin-field').locator('input').fill('123456');
+  await page.getByTestId('pin-field').fill('123456');
   await expect(dialog).toHaveCount(0);
   await expect(snackBar(page)).toContainText('شما با موفقیت وارد حساب کاربری خود شدید');
 }
@@ -41,7 +41,10 @@ test('home -> card -> detail: photos, prices, place, features, amenities, map an
   await expect(carousel.getByTestId('carousel-counter')).toHaveText('1/8');
   await expect(carousel.getByTestId('carousel-page')).toHaveCount(8);
   await expect(carousel.locator('img').first()).toHaveJSProperty('complete', true);
-  await carousel.locator('[data-testid="carousel-page"]').nth(2).evaluate((element) => element.scrollIntoView({ inline: 'start', block: 'nearest' }));
+  await carousel
+    .locator('[data-testid="carousel-page"]')
+    .nth(2)
+    .evaluate((element) => element.scrollIntoView({ inline: 'start', block: 'nearest' }));
   await expect(carousel.getByTestId('carousel-counter')).toHaveText('3/8');
 
   // Full screen from the third photo, on black; back returns to the page.
@@ -66,21 +69,23 @@ test('home -> card -> detail: photos, prices, place, features, amenities, map an
   // The map: tiles from the tile address and one pin, which a tap does not move.
   const map = page.getByTestId('map');
   await map.scrollIntoViewIfNeeded();
-  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  const tile = map.locator('img.leaflet-tile-loaded').first();
+  await expect(tile).toBeVisible();
+  // The default zoom, from the tile address.
+  await expect(tile).toHaveAttribute('src', /\/tiles\/13\/\d+\/\d+\.png$/);
   const pin = map.locator('.w-map-pin');
   await expect(pin).toHaveCount(1);
   const before = await pin.boundingBox();
   await map.click({ position: { x: 40, y: 40 } });
   expect(await pin.boundingBox()).toEqual(before);
-  expect((await requests()).some((request) => /^\/tiles\/13\/\d+\/\d+\.png$/.test(request.path))).toBe(true);
 
   // The contact button shows the masked number; the listing's own banner closes the page.
   await expect(page.getByTestId('call-in-detail-text')).toHaveText('0۹۱۳***۳۴۹۷');
-  await expect(page.getByTestId('banner')).toBeVisible();
+  await expect(detail.getByTestId('banner')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
-test('the call button asks for a login through the dialog, then shows the number', async ({ page }) => {
+test('the call button asks for a login through the dialog, then shows the number', async ({ page, consoleErrors }) => {
   await openFirstListing(page);
   await expect(page.getByTestId('call-in-detail-text')).toHaveText('0۹۱۳***۳۴۹۷');
   await page.getByTestId('call-in-detail').click();
@@ -93,7 +98,9 @@ test('the call button asks for a login through the dialog, then shows the number
   const [ask] = await detailAsks('/api/files/v1/contact_info/');
   expect(ask.rawQuery).toBe(`u_id=${showcaseId}`);
   expect(ask.headers.authorization).toMatch(/^token \S+$/);
+  // Dialling leaves the page as it is.
   await expect(page.getByTestId('file-detail')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a failed contact fetch says so', async ({ page }) => {
@@ -143,7 +150,9 @@ test('a report is sent and then confirmed', async ({ page }) => {
   await page.getByTestId('report-menu').click();
   await page.getByTestId('report-item').click();
   await expect(snackBar(page)).toContainText('گزارش شما ثبت گردید و در اسرع وقت مورد بررسی قرار خواهد گرفت');
-  expect((await detailAsks('/api/reports/v1/create_report/')).map((request) => request.body)).toEqual([{ log_type: 4, file_id: showcaseId }]);
+  expect((await detailAsks('/api/reports/v1/create_report/')).map((request) => request.body)).toEqual([
+    { log_type: 4, file_id: showcaseId },
+  ]);
 });
 
 test('a malformed detail answer shows the error page, whose button goes back home', async ({ page }) => {

@@ -69,7 +69,10 @@ test.each([
   ['the server fails', () => void (standin.controls.contactFails = true), 'خطای سرور، لطفا بعدا تلاش کنید'],
   [
     'the answer is malformed',
-    () => vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { phone_number: 9121234567 }, status: 200, statusText: 'OK', headers: {}, config: {} as never }),
+    () =>
+      vi
+        .spyOn(apiClient, 'get')
+        .mockResolvedValue({ data: { phone_number: 9121234567 }, status: 200, statusText: 'OK', headers: {}, config: {} as never }),
     contactFailedMessage,
   ],
 ])('%s: the user is told in red, the masked number stays', async (_, arrange, message) => {

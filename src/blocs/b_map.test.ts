@@ -12,7 +12,13 @@ function latest(bloc: BMap): MMap {
 
 test.each([
   ['nothing given: the default point', null, [], defaultMapCenter, []],
-  ['only an exact point: centred on it through its pin', new MLatLang({ exactLat: 35.7, exactLng: 51.4 }), [], { lat: 35.7, lng: 51.4 }, [{ lat: 35.7, lng: 51.4 }]],
+  [
+    'only an exact point: centred on it through its pin',
+    new MLatLang({ exactLat: 35.7, exactLng: 51.4 }),
+    [],
+    { lat: 35.7, lng: 51.4 },
+    [{ lat: 35.7, lng: 51.4 }],
+  ],
   [
     'both points: the area centres, the exact point is the pin',
     new MLatLang({ lat: 35.6, lng: 51.3, exactLat: 35.7, exactLng: 51.4 }),
@@ -43,7 +49,10 @@ test('in the picker two taps leave one pin, at the second point, reported as an 
 });
 
 test('a show-only map ignores taps', () => {
-  const bloc = new BMap(new MLatLang({ lat: 35.6, lng: 51.3 }), { isJustShow: true, listPinnedLocations: [new MLatLang({ lat: 35.6, lng: 51.3 })] });
+  const bloc = new BMap(new MLatLang({ lat: 35.6, lng: 51.3 }), {
+    isJustShow: true,
+    listPinnedLocations: [new MLatLang({ lat: 35.6, lng: 51.3 })],
+  });
   const before = latest(bloc);
   expect(bloc.tapped(35.2, 51.2)).toBeNull();
   expect(latest(bloc)).toBe(before);

@@ -29,10 +29,25 @@ function entry(id: string, title: string | null): M03Timeline {
 
 test.each([
   ['a feed card: its own address and title', null, entry('e-1', 'کارت'), { text: 'https://site.example/s/e-1', subject: 'کارت' }],
-  ['the detail page: the listing id and title', new M01File({ uID: 'f-9', title: 'آگهی' }), null, { text: 'https://site.example/s/f-9', subject: 'آگهی' }],
-  ['an entry without a title falls back to the listing', new M01File({ uID: 'f-9', title: 'آگهی' }), entry('e-1', null), { text: 'https://site.example/s/e-1', subject: 'آگهی' }],
+  [
+    'the detail page: the listing id and title',
+    new M01File({ uID: 'f-9', title: 'آگهی' }),
+    null,
+    { text: 'https://site.example/s/f-9', subject: 'آگهی' },
+  ],
+  [
+    'an entry without a title falls back to the listing',
+    new M01File({ uID: 'f-9', title: 'آگهی' }),
+    entry('e-1', null),
+    { text: 'https://site.example/s/e-1', subject: 'آگهی' },
+  ],
   ['no title at all', new M01File({ uID: 'f-9' }), null, { text: 'https://site.example/s/f-9', subject: '' }],
-  ['an id from the server cannot leave its segment', new M01File({ uID: '../a?b' }), null, { text: 'https://site.example/s/..%2Fa%3Fb', subject: '' }],
+  [
+    'an id from the server cannot leave its segment',
+    new M01File({ uID: '../a?b' }),
+    null,
+    { text: 'https://site.example/s/..%2Fa%3Fb', subject: '' },
+  ],
 ])('%s', async (_, file, item, expected) => {
   expect(shareContentOf(file, item)).toEqual(expected);
   await new BShare().share(file, item);

@@ -60,9 +60,19 @@ function draw(flags: { isOwner?: boolean; isTessaro?: boolean }, extra: Record<s
 const has = (testId: string) => host.querySelector(`[data-testid="${testId}"]`) !== null;
 
 test.each([
-  ['anybody', {}, {}, { carousel: true, 'contact-items': true, 'detail-prices': true, 'detail-address': true, 'detail-map': true, 'save-button': true }],
+  [
+    'anybody',
+    {},
+    {},
+    { carousel: true, 'contact-items': true, 'detail-prices': true, 'detail-address': true, 'detail-map': true, 'save-button': true },
+  ],
   ['the owner: no save, no contact', { isOwner: true }, {}, { carousel: true, 'contact-items': false, 'save-button': false }],
-  ['a professional listing: no photos, address or contact', { isTessaro: true }, {}, { carousel: false, 'detail-address': false, 'contact-items': false, 'detail-prices': true }],
+  [
+    'a professional listing: no photos, address or contact',
+    { isTessaro: true },
+    {},
+    { carousel: false, 'detail-address': false, 'contact-items': false, 'detail-prices': true },
+  ],
   ['no photos: no carousel', {}, { list_image: [] }, { carousel: false }],
   ['a contractor: no prices', {}, { category_layer_1: 103, category_layer_2: 207, category_layer_3: 3024 }, { 'detail-prices': false }],
   ['one coordinate missing: no map', {}, { longitude: null }, { 'detail-map': false }],

@@ -86,7 +86,9 @@ function Address({ file }: { file: M01File }) {
     <Section testId="detail-address">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
         <UImageAsset path="assets/location.svg" width={20} height={20} color="#000000" />
-        <Box sx={{ color: '#000', fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Box
+          sx={{ color: '#000', fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {address}
         </Box>
       </Box>
@@ -134,7 +136,15 @@ function PropertyOptions({ file }: { file: M01File }) {
           <Box
             key={name}
             data-testid="amenity"
-            sx={{ aspectRatio: '2 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', color: grey, fontSize: 14, textAlign: 'center' }}
+            sx={{
+              aspectRatio: '2 / 1',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: grey,
+              fontSize: 14,
+              textAlign: 'center',
+            }}
           >
             {name}
           </Box>
@@ -176,7 +186,13 @@ function Link({ file }: { file: M01File }) {
         disableElevation
         data-testid="detail-link"
         onClick={() => openListingLink(link)}
-        sx={{ backgroundColor: primaryColor, color: '#FFFFFF', fontWeight: 700, fontSize: 14, '&:hover': { backgroundColor: primaryColor } }}
+        sx={{
+          backgroundColor: primaryColor,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 14,
+          '&:hover': { backgroundColor: primaryColor },
+        }}
       >
         لینک آگهی
       </Button>
@@ -212,7 +228,15 @@ function FileDetail({ file }: { file: M01File }) {
         <Box
           component="h1"
           data-testid="detail-title"
-          sx={{ m: 0, fontSize: 18, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            m: 0,
+            fontSize: 18,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {file.featuredTitle}
         </Box>

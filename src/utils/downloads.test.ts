@@ -4,11 +4,21 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
-import { FakeFiles, setFilesForTests, type Files } from '@/platform/files';
+import { FakeFiles, setFilesForTests } from '@/platform/files';
 import { FakeThumbnails, setThumbnailsForTests } from '@/platform/thumbnails';
 import { downloadingExcelFile } from '@/utils/downloading_excel_file';
 import { getFileThumbnail } from '@/utils/get_file_thumbnail';
 import { configureSettings } from '@/utils/settings';
+
+class FailingFiles extends FakeFiles {
+  constructor(private readonly failure: Error) {
+    super();
+  }
+
+  override writeTemporary(): Promise<string> {
+    return Promise.reject(this.failure);
+  }
+}
 
 let server: Server;
 let port = 0;
@@ -79,8 +89,7 @@ describe('downloadingExcelFile', () => {
   ])('%s is logged without the token and onDone is not called', async (_name, url, writeError) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     if (writeError) {
-      const failing: Files = { ...fakeFiles, writeTemporary: () => Promise.reject(writeError), read: fakeFiles.read, open: fakeFiles.open };
-      setFilesForTests(failing);
+      setFilesForTests(new FailingFiles(writeError));
     }
     const onDone = vi.fn();
     await downloadingExcelFile(url, onDone);

@@ -95,7 +95,7 @@ describe('the call button', () => {
   test('a logged-out tap opens the login dialog and sends nothing', async () => {
     draw(new MContactItem({ blurredPhoneNumber: '912***4567' }));
     await tap();
-    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['loginDialog']);
+    await vi.waitFor(() => expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['loginDialog']));
     expect(contactRequests()).toEqual([]);
     expect(launcher.addresses).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { assetUrl } from '@/utils/componnents/u_image';
 import { ArgsFileDetail } from '@/utils/route_args';
 import { showContactModal } from '@/widgets/w_contact_modal';
 import { wModalDelete } from '@/widgets/w_modal_delete';
+import { showShare, WShare } from '@/widgets/w_share';
 import styles from '@/widgets/w_file_card.module.css';
 
 const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.timelineBuy, EnumFilter.timelineContractor];
@@ -200,7 +201,12 @@ export interface WFileCardProps {
 
 /** One feed entry of any kind but banners: listings side by side, the rest stacked. */
 export const WFileCard = memo(function WFileCard({ bloc, entry }: WFileCardProps) {
-  const share = null;
+  const share = entry.showHorizontal ? null : (
+    // The whole round backing takes the tap, not only the small icon.
+    <span className={styles.shareBack} onClick={stop(() => showShare(null, entry))}>
+      <WShare modelTimeline={entry} margin={0} />
+    </span>
+  );
   return (
     <article
       className={styles.card}

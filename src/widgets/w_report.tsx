@@ -22,7 +22,12 @@ export function WReport({ modelFile = null }: WReportProps) {
   };
   return (
     <>
-      <IconButton aria-label="گزینه های بیشتر" data-testid="report-menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#000' }}>
+      <IconButton
+        aria-label="گزینه های بیشتر"
+        data-testid="report-menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ color: '#000' }}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -45,7 +45,9 @@ function detailRequests() {
 async function fetchAndWatch(file: M01File, isOwner = false) {
   const bloc = new BFileDetail(file);
   const pushed: { title: string | null; hasError: boolean; hasBanner: boolean }[] = [];
-  bloc.streamFileDetail.subscribe((value) => pushed.push({ title: value.title, hasError: value.hasError, hasBanner: value.smartBanner !== null }));
+  bloc.streamFileDetail.subscribe((value) =>
+    pushed.push({ title: value.title, hasError: value.hasError, hasBanner: value.smartBanner !== null }),
+  );
   await bloc.fetchFile(isOwner);
   return { bloc, pushed };
 }
@@ -67,7 +69,9 @@ describe('the detail request', () => {
 
   test('an id from the server stays one path segment', async () => {
     const { bloc } = await fetchAndWatch(new M01File({ uID: '../x/y?is_owner=1 #' }));
-    expect(detailRequests().map((entry) => [entry.path, entry.rawQuery])).toEqual([['/api/files/v1/s/..%2Fx%2Fy%3Fis_owner%3D1%20%23', '']]);
+    expect(detailRequests().map((entry) => [entry.path, entry.rawQuery])).toEqual([
+      ['/api/files/v1/s/..%2Fx%2Fy%3Fis_owner%3D1%20%23', ''],
+    ]);
     // Nobody has such a listing.
     expect(bloc.modelFile.hasError).toBe(true);
   });

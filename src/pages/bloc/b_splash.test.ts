@@ -143,7 +143,9 @@ describe('BSplash: headers, numbers and the retry', () => {
   test('no connection at start: popup and retry; the retry goes on to the shell once the connection is back', async () => {
     let online = false;
     apiClient.defaults.adapter = (config) =>
-      online ? answerWith(200, goodAnswer)(config) : Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config }));
+      online
+        ? answerWith(200, goodAnswer)(config)
+        : Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config }));
     const { bloc, retries } = splash();
     await bloc.startMainProcedure();
     expect(retries).toEqual([true]);

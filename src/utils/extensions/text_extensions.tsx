@@ -23,9 +23,7 @@ export interface TextViewProps {
 /** A text view whose parts the restyling operations below carry over. */
 export function TextView({ text, style, textAlign, dir, softWrap = true, maxLines, semanticsLabel }: TextViewProps) {
   const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+    maxLines === undefined ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   return (
     <Box
       component="span"
