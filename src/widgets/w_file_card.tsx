@@ -217,7 +217,7 @@ export const WFileCard = memo(function WFileCard({ bloc, entry }: WFileCardProps
       onClick={() => openEntry(entry)}
     >
       {entry.showHorizontal ? <HorizontalCard entry={entry} /> : <VerticalCard entry={entry} bloc={bloc} share={share} />}
-      {entry.hasColoring ? <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" /> : null}
+      {entry.hasColoring ? <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" /> : null}
     </article>
   );
 });

@@ -1,0 +1,128 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { BCustomDialog } from '@/blocs/b_custom_dialog';
+import { BTimeline } from '@/blocs/b_timeline';
+import { EnumFilter } from '@/filter_modes/enum_filter';
+import { MFilter } from '@/filter_modes/models/m_filter';
+import { feedListingItem } from '@/models/fixtures/record_fixtures';
+import { M03Timeline } from '@/models/m_03_timeline';
+import { rootNavigator } from '@/utils/app_navigator';
+import { ArgsFileDetail } from '@/utils/route_args';
+import { configureSettings } from '@/utils/settings';
+import type { ShowPopupOptions } from '@/widgets/w_dialog';
+import { WFileCard } from '@/widgets/w_file_card';
+
+const project = {
+  u_id: 'p-1',
+  project_name: 'برج آفتاب',
+  city: 'تهران',
+  is_pre_sell: true,
+  is_ready_for_sell: false,
+  is_residential: true,
+  is_industrial: false,
+  is_office: false,
+  is_commercial: false,
+  default_image: '/media/p.png',
+};
+const consultant = { slug: 'maryam', name: 'مریم احمدی', city: 'تهران', address: 'ونک', default_image: '/media/c.png', real_estate_image: '/media/re.png' };
+
+let bloc: BTimeline;
+
+beforeEach(() => {
+  configureSettings({ siteAddress: 'https://dorvane.test' });
+  bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.reset();
+  configureSettings({});
+});
+
+function card(json: Record<string, unknown>, kind: EnumFilter): HTMLElement {
+  const entry = M03Timeline.fromJson(json, kind, false);
+  render(<WFileCard bloc={bloc} showPayAd={false} entry={entry} />);
+  return screen.getByTestId('file-card');
+}
+
+describe('WFileCard', () => {
+  test.each([
+    ['a sale listing', feedListingItem(1), EnumFilter.timelineBuy, { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 }],
+    ['a trade listing', feedListingItem(2, 103), EnumFilter.timelineContractor, { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 }],
+    ['an own listing', feedListingItem(3), EnumFilter.myFiles, { layout: 'vertical', call: 0, share: 0, remove: 1, logo: 0 }],
+    ['a project', project, EnumFilter.timelineProject, { layout: 'vertical', call: 0, share: 1, remove: 0, logo: 0 }],
+    ['a consultant', consultant, EnumFilter.timelineConsultant, { layout: 'vertical', call: 0, share: 1, remove: 0, logo: 1 }],
+  ])('%s shows its own controls only', (_, json, kind, expected) => {
+    const view = card(json, kind);
+    expect(view.dataset.layout).toBe(expected.layout);
+    expect(within(view).queryAllByTestId('call-button')).toHaveLength(expected.call);
+    expect(within(view).queryAllByTestId('share-button')).toHaveLength(expected.share);
+    expect(within(view).queryAllByTestId('delete-button')).toHaveLength(expected.remove);
+    const logos = view.querySelectorAll('img[src*="real_estate"], img[src*="/media/re"]');
+    expect(logos.length).toBe(expected.logo);
+  });
+
+  test('the horizontal call button is the icon alone; the vertical one would read "تماس"', () => {
+    const view = card(feedListingItem(1), EnumFilter.timelineBuy);
+    expect(within(view).getByTestId('call-button').textContent).toBe('');
+  });
+
+  test('a rent listing without prices shows "توافقی" on both lines; a sale one its price', () => {
+    const rent = card({ ...feedListingItem(4, 101), price_rent: null, price_mortgage: null }, EnumFilter.timelineRent);
+    expect(rent.textContent).toContain('مبلغ رهنتوافقی');
+    expect(rent.textContent).toContain('مبلغ اجارهتوافقی');
+    cleanup();
+    const sale = card(feedListingItem(0), EnumFilter.timelineBuy);
+    expect(sale.textContent).toContain('مبلغ۹,۸۰۰,۰۰۰,۰۰۰ تومان');
+  });
+
+  test('a consultant gets the taller picture area', () => {
+    const view = card(consultant, EnumFilter.timelineConsultant);
+    expect((view.firstElementChild as HTMLElement).style.height).toBe('250px');
+  });
+
+  test('a hot listing carries the tag; others do not', () => {
+    expect(card(feedListingItem(0), EnumFilter.timelineBuy).querySelectorAll('[data-testid="hot-tag"]')).toHaveLength(1);
+    cleanup();
+    expect(card(feedListingItem(1), EnumFilter.timelineBuy).querySelectorAll('[data-testid="hot-tag"]')).toHaveLength(0);
+  });
+
+  test('a tap on a listing opens its detail page with the listing', () => {
+    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    fireEvent.click(card(feedListingItem(7), EnumFilter.timelineBuy));
+    expect(push).toHaveBeenCalledOnce();
+    const [name, args] = push.mock.calls[0];
+    expect(name).toBe('ROUTE_File_Detail');
+    expect(args).toBeInstanceOf(ArgsFileDetail);
+    expect((args as ArgsFileDetail).modelFile.uID).toBe('f-1007');
+    expect((args as ArgsFileDetail).modelFile.isOwner).toBe(false);
+  });
+
+  test('a tap on a project opens no page of the app', () => {
+    const push = vi.spyOn(rootNavigator, 'push');
+    fireEvent.click(card(project, EnumFilter.timelineProject));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('the call button opens the contact dialog, not the listing', () => {
+    const push = vi.spyOn(rootNavigator, 'push');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.click(within(card(feedListingItem(1), EnumFilter.timelineBuy)).getByTestId('call-button'));
+    expect(push).not.toHaveBeenCalled();
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['contactModal']);
+  });
+
+  test('delete asks first, not cancelable; accepting hands the id to the feed bloc', () => {
+    const remove = vi.spyOn(bloc, 'apiDeleteFile').mockResolvedValue(true);
+    fireEvent.click(within(card(feedListingItem(3), EnumFilter.myFiles)).getByTestId('delete-button'));
+    const popup = rootNavigator.entries.at(-1);
+    expect(popup?.name).toBe('popup');
+    expect(popup?.cancelable).toBe(false);
+    expect(remove).not.toHaveBeenCalled();
+    const dialogBloc = new BCustomDialog();
+    (popup?.element as ReactElement<ShowPopupOptions>).props.acceptFunction?.(dialogBloc);
+    expect(dialogBloc.loading).toBe(true);
+    expect(remove).toHaveBeenCalledWith(expect.objectContaining({ close: expect.any(Function) }), 'f-1003', bloc);
+  });
+});

@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BTimeline } from '@/blocs/b_timeline';
+import { EnumFilter } from '@/filter_modes/enum_filter';
+import { MFilter } from '@/filter_modes/models/m_filter';
+import { feedListingItem } from '@/models/fixtures/record_fixtures';
+import { apiClient } from '@/utils/api_client';
+import { rootNavigator } from '@/utils/app_navigator';
+import { configureSettings } from '@/utils/settings';
+import { EnumNoItemFound } from '@/widgets/w_no_item';
+import { timelineErrorText, WTimeline } from '@/widgets/w_timeline';
+
+interface Pending {
+  resolve(data: unknown): void;
+  reject(status: number): void;
+}
+
+let pending: Pending[] = [];
+
+beforeEach(() => {
+  configureSettings({ siteAddress: 'https://dorvane.test' });
+  pending = [];
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(apiClient, 'get').mockImplementation(
+    () =>
+      new Promise<AxiosResponse>((resolve, reject) => {
+        pending.push({
+          resolve: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } }),
+          reject: (status) => reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE')),
+        });
+      }),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.reset();
+  configureSettings({});
+});
+
+async function answer(data: unknown): Promise<void> {
+  await act(async () => {
+    pending.shift()?.resolve(data);
+    await Promise.resolve();
+  });
+}
+
+describe('WTimeline', () => {
+  test('a view that makes its own bloc makes it once: redraws fetch nothing and build no address', async () => {
+    const filter = new MFilter(EnumFilter.timelineBuy);
+    const buildUrl = vi.spyOn(filter, 'buildUrl');
+    const view = render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd modelFilter={filter} />);
+    for (let redraw = 0; redraw < 3; redraw += 1) view.rerender(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd modelFilter={filter} />);
+    // One call in the bloc's constructor, one for the first page.
+    expect(buildUrl).toHaveBeenCalledTimes(2);
+    expect(apiClient.get).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await answer({ data: [feedListingItem(1), feedListingItem(2)] });
+    expect(screen.getAllByTestId('file-card')).toHaveLength(2);
+    view.rerender(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd modelFilter={filter} />);
+    expect(buildUrl).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [EnumNoItemFound.searchFile, true],
+    [EnumNoItemFound.personalFile, false],
+  ])('an empty first page shows the %s placeholder', async (kind, hasText) => {
+    render(<WTimeline placeholderKind={kind} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineHire)} />);
+    await answer({ list_data: { courses: [] } });
+    expect(screen.queryByText('موردی یافت نشد') !== null).toBe(hasText);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a failed first page shows the error view instead of a spinner; its retry loads the page', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
+    await act(async () => {
+      pending.shift()?.reject(500);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('timeline-error').textContent).toContain(timelineErrorText);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The error view does not ask again by itself.
+    expect(apiClient.get).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await answer({ data: [feedListingItem(5)] });
+    expect(screen.getAllByTestId('file-card')).toHaveLength(1);
+  });
+
+  test('drawing the list leaves the loading flag to the bloc', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const history = vi.fn();
+    const view = render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} callbackHistory={history} />);
+    await answer({ data: [feedListingItem(1)] });
+    expect(history).toHaveBeenCalledWith([]);
+    void bloc.getNextPage();
+    expect(bloc.loading).toBe(true);
+    act(() => bloc.streamTimeline.next(bloc.items));
+    view.rerender(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} callbackHistory={history} />);
+    expect(bloc.loading).toBe(true);
+    void bloc.getNextPage();
+    expect(apiClient.get).toHaveBeenCalledTimes(2);
+  });
+});
