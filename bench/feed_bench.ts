@@ -68,7 +68,14 @@ function growSaleFeed(standin: Standin): void {
 }
 
 async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const context = await browser.newContext({
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -181,7 +188,9 @@ async function scrollFeed(browser: Browser, app: string): Promise<ScrollResult> 
       await feed.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
-      await page.waitForFunction((was) => document.querySelector('[data-testid="timeline"]')?.getAttribute('data-count') !== was, before, { timeout: 30000 });
+      await page.waitForFunction((was) => document.querySelector('[data-testid="timeline"]')?.getAttribute('data-count') !== was, before, {
+        timeout: 30000,
+      });
     }
     const items = Number(await feed.getAttribute('data-count'));
     await feed.evaluate((element) => {
@@ -192,7 +201,7 @@ async function scrollFeed(browser: Browser, app: string): Promise<ScrollResult> 
     return {
       items,
       nodesLoaded,
-      ...((await page.evaluate(flingScript)) as Omit<ScrollResult, 'items' | 'nodesLoaded'>),
+      ...(await page.evaluate<Omit<ScrollResult, 'items' | 'nodesLoaded'>>(flingScript)),
     };
   } finally {
     await close();
@@ -235,7 +244,10 @@ export async function run(): Promise<void> {
     const app = previewAddress(appServer);
     const bare = previewAddress(bareServer);
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
 
     const { card, fetchOnly } = await firstCardTimes(browser, app, standin);
     const cardMs = median(card);

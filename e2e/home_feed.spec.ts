@@ -39,7 +39,10 @@ async function pullDown(page: Page): Promise<void> {
   await session.detach();
 }
 
-test('the home feed loads, pages in by scrolling with no page fetched twice, and pull-to-refresh starts at page 1', async ({ page, consoleErrors }) => {
+test('the home feed loads, pages in by scrolling with no page fetched twice, and pull-to-refresh starts at page 1', async ({
+  page,
+  consoleErrors,
+}) => {
   await openHome(page);
   expect(await salePages()).toEqual(['1']);
   // 20 listings and three of the page's four banners.
@@ -80,10 +83,9 @@ test('switching mode shows that mode’s feed and drops the old search', async (
   const strip = page.getByTestId('mode-strip');
 
   await strip.getByText('اجاره ملک').click();
-  await expect.poll(async () => (await feedRequests(salePath)).map((request) => request.path.split('/')[6])).toEqual([
-    'buy_residential_apartment',
-    'rent_residential_apartment',
-  ]);
+  await expect
+    .poll(async () => (await feedRequests(salePath)).map((request) => request.path.split('/')[6]))
+    .toEqual(['buy_residential_apartment', 'rent_residential_apartment']);
   await expect(page.getByTestId('file-card').first()).toContainText('مبلغ رهن');
   await expect(page.getByTestId('file-card').first()).toContainText('مبلغ اجاره');
   await expect(strip.getByRole('button', { name: 'اجاره ملک' })).toHaveAttribute('aria-pressed', 'true');
@@ -107,12 +109,15 @@ test('banners sit after the 6th, 12th and 18th listings; a tap reports it and op
   for (let top = 0; !kinds.has(22); top += 600) {
     if (top > 8000) throw new Error('the first page never reached position 22');
     await scrollFeedTo(page, top);
-    const rows = await page.locator('[data-index]').evaluateAll((items) =>
-      items.map((row) => [Number(row.getAttribute('data-index')), row.getAttribute('data-kind')] as const),
-    );
+    const rows = await page
+      .locator('[data-index]')
+      .evaluateAll((items) => items.map((row) => [Number(row.getAttribute('data-index')), row.getAttribute('data-kind')] as const));
     for (const [index, kind] of rows) kinds.set(index, kind);
   }
-  const banners = [...kinds].filter(([index, kind]) => kind === 'banner' && index <= 22).map(([index]) => index).sort((a, b) => a - b);
+  const banners = [...kinds]
+    .filter(([index, kind]) => kind === 'banner' && index <= 22)
+    .map(([index]) => index)
+    .sort((a, b) => a - b);
   // Item positions: 6 listings, a banner, 6 more, a banner, 6 more, a banner.
   expect(banners).toEqual([6, 13, 20]);
 
@@ -162,4 +167,25 @@ test('a card opens its detail page; going back keeps the feed where it was', asy
   await expect(card).toBeVisible();
   expect(await timeline(page).evaluate((element) => element.scrollTop)).toBe(before);
   expect(await salePages()).toEqual(['1', '2']);
+});
+
+test('the call button asks for the contact; a logged-out user then sees the login form', async ({ page }) => {
+  await openHome(page);
+  const card = page.getByTestId('file-card').first();
+  const id = await card.getAttribute('data-id');
+  await card.getByTestId('call-button').click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  const asked = (await requests()).filter((request) => request.path === '/api/files/v1/contact_info/');
+  expect(asked.map((request) => request.rawQuery)).toEqual([`u_id=${id}`]);
+  // The card itself did not open.
+  await expect(page.locator('[data-route="ROUTE_File_Detail"]')).toHaveCount(0);
+});
+
+test('leaving the home tab and coming back does not fetch the feed again', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+  expect(await salePages()).toEqual(['1']);
 });

@@ -16,15 +16,20 @@ beforeEach(() => {
 afterEach(() => setLauncherForTests(null));
 
 function banner(actionType: number | null, actionValue: string | null): M03Timeline {
-  return M03Timeline.fromBanner({ u_id: 'b-9', alt_image: '/media/b.png', action_type: actionType, action_value: actionValue }, { currentUrl: 'https://x.test/api/files/v2/f/all/buy_residential_apartment/?rl=2&page=2' });
+  return M03Timeline.fromBanner(
+    { u_id: 'b-9', alt_image: '/media/b.png', action_type: actionType, action_value: actionValue },
+    { currentUrl: 'https://x.test/api/files/v2/f/all/buy_residential_apartment/?rl=2&page=2' },
+  );
 }
 
 function reportAnswers(ok: boolean) {
-  return vi.spyOn(apiClient, 'post').mockImplementation(() =>
-    ok
-      ? Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } })
-      : Promise.reject(new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE')),
-  );
+  return vi
+    .spyOn(apiClient, 'post')
+    .mockImplementation(() =>
+      ok
+        ? Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } })
+        : Promise.reject(new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE')),
+    );
 }
 
 describe('BBanner.clkOnBanner', () => {

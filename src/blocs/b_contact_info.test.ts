@@ -10,7 +10,10 @@ function answer(data: unknown): Promise<AxiosResponse> {
   return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } });
 }
 
-function latest<T>(bloc: BContactInfo, read: (bloc: BContactInfo) => { subscribe: (next: (value: T) => void) => { unsubscribe(): void } }): T | undefined {
+function latest<T>(
+  bloc: BContactInfo,
+  read: (bloc: BContactInfo) => { subscribe: (next: (value: T) => void) => { unsubscribe(): void } },
+): T | undefined {
   let value: T | undefined;
   read(bloc)
     .subscribe((next) => (value = next))

@@ -309,7 +309,9 @@ describe('BTimeline: banners', () => {
     second.list_smart_banner = [null, { u_id: 'late', alt_image: '/media/x.jpg' }];
     await (await lastCall()).answer(200, second);
     const list = bloc.streamTimeline.value ?? [];
-    expect(list.map((entry) => (entry.isBanner ? entry.id : '.')).join('')).toBe(`${'.'.repeat(6)}b-1${'.'.repeat(2)}${'.'.repeat(6)}late.`);
+    expect(list.map((entry) => (entry.isBanner ? entry.id : '.')).join('')).toBe(
+      `${'.'.repeat(6)}b-1${'.'.repeat(2)}${'.'.repeat(6)}late.`,
+    );
   });
 });
 
@@ -331,9 +333,13 @@ describe('BTimeline: answers', () => {
     const received: ModelAutocomplete[][] = [];
     const bloc = visibleBloc(new MFilter(EnumFilter.timelineBuy), { callbackHistory: (list: ModelAutocomplete[]) => received.push(list) });
     void bloc.nullTimelineMode();
-    await (await lastCall()).answer(200, {
+    await (
+      await lastCall()
+    ).answer(200, {
       ...pageOf(1),
-      search_history: { courses: [{ main_phrase: 'آپارتمان تهران', url: `${site}/f/tehran/buy_residential_apartment`, count_visit: 3 }, 'bad'] },
+      search_history: {
+        courses: [{ main_phrase: 'آپارتمان تهران', url: `${site}/f/tehran/buy_residential_apartment`, count_visit: 3 }, 'bad'],
+      },
       key_search_history: 'k-1',
     });
     void bloc.getNextPage();
@@ -345,10 +351,14 @@ describe('BTimeline: answers', () => {
   test('the professional search passes its locations on', async () => {
     const filterLocations: string[][] = [];
     const filter = new MFilter(EnumFilter.timelineBuy, { isTessaro: true });
-    const bloc = visibleBloc(filter, { callbackTessaroListFilterLocation: (list: { title: string | null }[]) => filterLocations.push(list.map((p) => p.title ?? '')) });
+    const bloc = visibleBloc(filter, {
+      callbackTessaroListFilterLocation: (list: { title: string | null }[]) => filterLocations.push(list.map((p) => p.title ?? '')),
+    });
     void bloc.nullTimelineMode();
     expect((await lastCall()).url).toBe(`${site}/api/files/v1/search_files/?main_category=102&page=1`);
-    await (await lastCall()).answer(200, {
+    await (
+      await lastCall()
+    ).answer(200, {
       data: [],
       list_location: [{ id: 1, name: 'تهران', is_city: true }],
       list_filter_location: [{ id: 7, name: 'ونک' }],
@@ -446,7 +456,9 @@ describe('BTimeline: owner actions', () => {
     const again = bloc.apiDeleteFile(dialog, 'f-1001');
     await (await lastCall()).answer(500, null);
     await again;
-    const messages = rootNavigator.entries.filter((entry) => entry.name === 'errorPopup').map((entry) => (entry.element as { props: { message: string } }).props.message);
+    const messages = rootNavigator.entries
+      .filter((entry) => entry.name === 'errorPopup')
+      .map((entry) => (entry.element as { props: { message: string } }).props.message);
     expect(messages).toEqual(['اجازه حذف ندارید', deleteErrorMessage]);
   });
 });

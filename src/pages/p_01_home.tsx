@@ -33,7 +33,12 @@ export function P01Home({ home, pageKey }: P01HomeProps) {
       <Box sx={{ pt: '6px', flexShrink: 0 }}>
         <FilterMainSections enumFilter={filter.enumFilter} reverse onSelect={(mode) => home.newFilterSelected(new MFilter(mode))} />
       </Box>
-      <WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={home.timeline} callbackHistory={home.historyUpdated} />
+      <WTimeline
+        placeholderKind={EnumNoItemFound.searchFile}
+        showPayAd={false}
+        blocTimeline={home.timeline}
+        callbackHistory={home.historyUpdated}
+      />
     </Box>
   );
 }

@@ -19,7 +19,13 @@ export function WBanner({ banner }: { banner: M03Timeline | null }) {
   if (picture === null) return <div className={styles.emptyBanner} />;
   return (
     <div className={styles.bannerOuter}>
-      <div className={styles.banner} role="button" data-testid="banner" data-banner-id={String(banner.id ?? '')} onClick={() => void bloc.clkOnBanner()}>
+      <div
+        className={styles.banner}
+        role="button"
+        data-testid="banner"
+        data-banner-id={typeof banner.id === 'string' || typeof banner.id === 'number' ? String(banner.id) : ''}
+        onClick={() => void bloc.clkOnBanner()}
+      >
         <img className={styles.bannerImage} src={picture} alt={banner.title ?? ''} decoding="async" />
         {banner.coverImage !== null ? (
           <div className={styles.bannerCaption} dir="rtl" style={{ color: cssColor(banner.textColor) }}>

@@ -35,7 +35,12 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 function ContactButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
-    <Button variant="contained" onClick={onTap} disableElevation sx={{ flex: 1, minWidth: 0, backgroundColor: color, color: '#FFFFFF', fontSize: 13 }}>
+    <Button
+      variant="contained"
+      onClick={onTap}
+      disableElevation
+      sx={{ flex: 1, minWidth: 0, backgroundColor: color, color: '#FFFFFF', fontSize: 13 }}
+    >
       {text}
     </Button>
   );
@@ -57,7 +62,14 @@ export function WContactModal({ modelContact, fileId }: WContactModalProps) {
 
   let content: ReactNode;
   if (contact === null) {
-    content = error === null ? <WModalWaiting /> : <Box sx={{ p: 3 }}><WError text={error} /></Box>;
+    content =
+      error === null ? (
+        <WModalWaiting />
+      ) : (
+        <Box sx={{ p: 3 }}>
+          <WError text={error} />
+        </Box>
+      );
   } else if (!modelHive.isUserLoggedIn) {
     content = <ContactLoginDialog />;
   } else {

@@ -25,7 +25,14 @@ const project = {
   is_commercial: false,
   default_image: '/media/p.png',
 };
-const consultant = { slug: 'maryam', name: 'مریم احمدی', city: 'تهران', address: 'ونک', default_image: '/media/c.png', real_estate_image: '/media/re.png' };
+const consultant = {
+  slug: 'maryam',
+  name: 'مریم احمدی',
+  city: 'تهران',
+  address: 'ونک',
+  default_image: '/media/c.png',
+  real_estate_image: '/media/re.png',
+};
 
 let bloc: BTimeline;
 
@@ -49,7 +56,12 @@ function card(json: Record<string, unknown>, kind: EnumFilter): HTMLElement {
 describe('WFileCard', () => {
   test.each([
     ['a sale listing', feedListingItem(1), EnumFilter.timelineBuy, { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 }],
-    ['a trade listing', feedListingItem(2, 103), EnumFilter.timelineContractor, { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 }],
+    [
+      'a trade listing',
+      feedListingItem(2, 103),
+      EnumFilter.timelineContractor,
+      { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 },
+    ],
     ['an own listing', feedListingItem(3), EnumFilter.myFiles, { layout: 'vertical', call: 0, share: 0, remove: 1, logo: 0 }],
     ['a project', project, EnumFilter.timelineProject, { layout: 'vertical', call: 0, share: 1, remove: 0, logo: 0 }],
     ['a consultant', consultant, EnumFilter.timelineConsultant, { layout: 'vertical', call: 0, share: 1, remove: 0, logo: 1 }],
@@ -123,6 +135,6 @@ describe('WFileCard', () => {
     const dialogBloc = new BCustomDialog();
     (popup?.element as ReactElement<ShowPopupOptions>).props.acceptFunction?.(dialogBloc);
     expect(dialogBloc.loading).toBe(true);
-    expect(remove).toHaveBeenCalledWith(expect.objectContaining({ close: expect.any(Function) }), 'f-1003', bloc);
+    expect(remove).toHaveBeenCalledWith(expect.objectContaining({ close: expect.any(Function) as unknown }), 'f-1003', bloc);
   });
 });

@@ -20,6 +20,12 @@ function Icon({ path, color, size, width }: { path: string; color: string; size:
   return <span className={styles.icon} style={style} aria-hidden />;
 }
 
+/** The server's id as text; anything but a text or number is none. */
+function idText(entry: M03Timeline): string {
+  const id = entry.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
 function imagePosition(entry: M03Timeline): string {
   if (entry.focusX === null) return 'center';
   return `${entry.focusX * 100}% ${(entry.focusY ?? 0) * 100}%`;
@@ -86,7 +92,7 @@ function stop(action: () => void) {
 
 function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean }) {
   if (entry.isOwnerItem || entry.kind === null || !callKinds.includes(entry.kind)) return null;
-  const open = stop(() => showContactModal(String(entry.id ?? '')));
+  const open = stop(() => showContactModal(idText(entry)));
   const phone = <Icon path="assets/phone.svg" color="#FFFFFF" size={16} />;
   if (iconOnly) {
     return (
@@ -212,12 +218,14 @@ export const WFileCard = memo(function WFileCard({ bloc, entry }: WFileCardProps
       className={styles.card}
       dir="rtl"
       data-testid="file-card"
-      data-id={String(entry.id ?? '')}
+      data-id={idText(entry)}
       data-layout={entry.showHorizontal ? 'horizontal' : 'vertical'}
       onClick={() => openEntry(entry)}
     >
       {entry.showHorizontal ? <HorizontalCard entry={entry} /> : <VerticalCard entry={entry} bloc={bloc} share={share} />}
-      {entry.hasColoring ? <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" /> : null}
+      {entry.hasColoring ? (
+        <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" />
+      ) : null}
     </article>
   );
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
@@ -17,12 +17,13 @@ interface Pending {
 }
 
 let pending: Pending[] = [];
+let get: MockInstance<typeof apiClient.get>;
 
 beforeEach(() => {
   configureSettings({ siteAddress: 'https://dorvane.test' });
   pending = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(apiClient, 'get').mockImplementation(
+  get = vi.spyOn(apiClient, 'get').mockImplementation(
     () =>
       new Promise<AxiosResponse>((resolve, reject) => {
         pending.push({
@@ -51,10 +52,11 @@ describe('WTimeline', () => {
     const filter = new MFilter(EnumFilter.timelineBuy);
     const buildUrl = vi.spyOn(filter, 'buildUrl');
     const view = render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd modelFilter={filter} />);
-    for (let redraw = 0; redraw < 3; redraw += 1) view.rerender(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd modelFilter={filter} />);
+    for (let redraw = 0; redraw < 3; redraw += 1)
+      view.rerender(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd modelFilter={filter} />);
     // One call in the bloc's constructor, one for the first page.
     expect(buildUrl).toHaveBeenCalledTimes(2);
-    expect(apiClient.get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await answer({ data: [feedListingItem(1), feedListingItem(2)] });
     expect(screen.getAllByTestId('file-card')).toHaveLength(2);
@@ -82,7 +84,7 @@ describe('WTimeline', () => {
     expect(screen.getByTestId('timeline-error').textContent).toContain(timelineErrorText);
     expect(screen.queryByRole('progressbar')).toBeNull();
     // The error view does not ask again by itself.
-    expect(apiClient.get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await answer({ data: [feedListingItem(5)] });
     expect(screen.getAllByTestId('file-card')).toHaveLength(1);
@@ -91,15 +93,19 @@ describe('WTimeline', () => {
   test('drawing the list leaves the loading flag to the bloc', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
     const history = vi.fn();
-    const view = render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} callbackHistory={history} />);
+    const view = render(
+      <WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} callbackHistory={history} />,
+    );
     await answer({ data: [feedListingItem(1)] });
     expect(history).toHaveBeenCalledWith([]);
     void bloc.getNextPage();
     expect(bloc.loading).toBe(true);
     act(() => bloc.streamTimeline.next(bloc.items));
-    view.rerender(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} callbackHistory={history} />);
+    view.rerender(
+      <WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} callbackHistory={history} />,
+    );
     expect(bloc.loading).toBe(true);
     void bloc.getNextPage();
-    expect(apiClient.get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

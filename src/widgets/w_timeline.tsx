@@ -194,7 +194,13 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   for (let index = range.start; index < range.end; index += 1) {
     const entry = list[index];
     items.push(
-      <div key={keyOf(entry)} ref={measure(entry)} className={styles.item} data-index={index} data-kind={entry.isBanner ? 'banner' : 'card'}>
+      <div
+        key={keyOf(entry)}
+        ref={measure(entry)}
+        className={styles.item}
+        data-index={index}
+        data-kind={entry.isBanner ? 'banner' : 'card'}
+      >
         <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} />
       </div>,
     );
@@ -207,7 +213,10 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
         <div
           className={styles.pullIndicator}
           data-testid="pull-indicator"
-          style={{ transform: `translateY(${refreshing ? 12 : pullDistance - 36}px)`, opacity: refreshing ? 1 : Math.min(1, pullDistance / pullThreshold) }}
+          style={{
+            transform: `translateY(${refreshing ? 12 : pullDistance - 36}px)`,
+            opacity: refreshing ? 1 : Math.min(1, pullDistance / pullThreshold),
+          }}
         >
           <ActivitySpinner color={primaryColor} radius={12} />
         </div>

@@ -3,10 +3,10 @@ import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { BHome } from '@/pages/bloc/b_home';
 
-function quietHome(): BHome {
+function quietHome() {
   const home = BHome.fromSplashInit({ version: 1 });
-  vi.spyOn(home.timeline, 'newFilterSubmitted').mockResolvedValue();
-  return home;
+  const submitted = vi.spyOn(home.timeline, 'newFilterSubmitted').mockResolvedValue();
+  return { home, submitted };
 }
 
 test('the splash makes a sale feed over its own filter, and the home keeps a second one', () => {
@@ -18,22 +18,22 @@ test('the splash makes a sale feed over its own filter, and the home keeps a sec
 });
 
 test('only the first build of the home tab fetches the feed', () => {
-  const home = quietHome();
+  const { home, submitted } = quietHome();
   home.initTimeline();
   home.initTimeline();
-  expect(home.timeline.newFilterSubmitted).toHaveBeenCalledTimes(1);
-  expect(home.timeline.newFilterSubmitted).toHaveBeenCalledWith(home.currentFilter);
+  expect(submitted).toHaveBeenCalledTimes(1);
+  expect(submitted).toHaveBeenCalledWith(home.currentFilter);
 });
 
 test('a chosen filter becomes current, is emitted and searched; history answers are passed on', () => {
-  const home = quietHome();
+  const { home, submitted } = quietHome();
   const filters: MFilter[] = [];
   home.streamFilter.subscribe((filter) => filters.push(filter));
   const chosen = new MFilter(EnumFilter.timelineProject);
   home.newFilterSelected(chosen);
   expect(home.currentFilter).toBe(chosen);
   expect(filters).toEqual([chosen]);
-  expect(home.timeline.newFilterSubmitted).toHaveBeenCalledWith(chosen);
+  expect(submitted).toHaveBeenCalledWith(chosen);
   const lists: number[] = [];
   home.streamHistory.subscribe((list) => lists.push(list.length));
   home.historyUpdated([]);
