@@ -135,6 +135,39 @@ const flingScript = `
   })
 `;
 
+const shellScript = `
+  const shellObserver = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="main-entry"]')) {
+      window.shellAt = performance.now();
+      shellObserver.disconnect();
+    }
+  });
+  shellObserver.observe(document, { childList: true, subtree: true });
+`;
+
+/** Navigation to the tab shell, and the start-up request alone from the same page (no CPU slowdown). */
+async function shellTimes(browser: Browser, app: string): Promise<{ shell: number[]; initOnly: number[] }> {
+  const shell: number[] = [];
+  const initOnly: number[] = [];
+  for (let run = 0; run < loadRuns; run += 1) {
+    const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+    const page = await context.newPage();
+    await page.addInitScript({ content: shellScript });
+    await page.goto(`${app}/`);
+    await page.waitForFunction(() => (window as unknown as { shellAt?: number }).shellAt !== undefined, undefined, { timeout: 60000 });
+    shell.push(await page.evaluate(() => (window as unknown as { shellAt: number }).shellAt));
+    initOnly.push(
+      await page.evaluate(async () => {
+        const started = performance.now();
+        await (await fetch('/api/sf/v1/dorvane_application_init/?store=4', { cache: 'no-store' })).json();
+        return performance.now() - started;
+      }),
+    );
+    await context.close();
+  }
+  return { shell, initOnly };
+}
+
 async function firstCardTimes(browser: Browser, app: string, standin: Standin): Promise<{ card: number[]; fetchOnly: number[] }> {
   const card: number[] = [];
   const fetchOnly: number[] = [];
@@ -249,6 +282,13 @@ export async function run(): Promise<void> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
 
+    const { shell, initOnly } = await shellTimes(browser, app);
+    const shellMs = median(shell);
+    const initMs = median(initOnly);
+    console.log(
+      `start-up to the tab shell: ${shellMs.toFixed(0)} ms after navigation; the start-up request alone ${initMs.toFixed(1)} ms; ratio ${(shellMs / initMs).toFixed(1)} (median of ${loadRuns}, CPU not slowed)`,
+    );
+
     const { card, fetchOnly } = await firstCardTimes(browser, app, standin);
     const cardMs = median(card);
     const fetchMs = median(fetchOnly);
@@ -278,4 +318,4 @@ export async function run(): Promise<void> {
   }
 }
 
-export const bench: Bench = { name: 'home feed in a slowed phone browser', run };
+export const bench: Bench = { name: 'start-up and home feed in a phone browser', run };

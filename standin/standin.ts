@@ -30,7 +30,8 @@ export interface StandinAnswer {
   headers?: Record<string, string>;
 }
 
-export type Handler = (request: StandinRequest, standin: Standin) => StandinAnswer | Promise<StandinAnswer>;
+/** A handler that answers null passes the request on to the next matching route. */
+export type Handler = (request: StandinRequest, standin: Standin) => StandinAnswer | null | Promise<StandinAnswer | null>;
 
 interface Route {
   method: string;
@@ -105,7 +106,8 @@ export class Standin {
       const match = route.pattern.exec(request.path);
       if (!match) continue;
       request.params = Object.fromEntries(route.keys.map((key, index) => [key, decodeURIComponent(match[index + 1] ?? '')]));
-      return route.handler(request, this);
+      const answer = await route.handler(request, this);
+      if (answer !== null) return answer;
     }
     return { status: 404, json: { detail: 'یافت نشد' } };
   }
