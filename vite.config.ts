@@ -5,7 +5,17 @@ import { defineConfig } from 'vite';
 const standinPort = Number(process.env.STANDIN_PORT ?? 4310);
 const target = `http://127.0.0.1:${standinPort}`;
 // The app sees one origin: the site's own paths go to the stand-in.
-const proxied = ['/api', '/media', '/probe', '/tiles', '/__standin', '/privacy', '/pay'];
+const proxied = [
+  '/api',
+  '/media',
+  '/probe',
+  '/tiles',
+  '/__standin',
+  '/privacy',
+  '/pay',
+  // Pages of the site and the dashboard that the web viewer opens (a pattern: whole first segments only).
+  '^/(projects|f|appraising|pricing|landing|social|c|r|zentaro|wblog|store|recl|contactus|velmora|tessaro)(/|\\?|$)',
+];
 
 export default defineConfig({
   plugins: [react()],

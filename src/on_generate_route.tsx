@@ -1,15 +1,25 @@
 import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
+import { BFilter } from '@/nested_pages/blocs/b_filter';
+import { BBuyRepo } from '@/nested_pages/blocs/b_buy_repo';
+import { PBuyRepo } from '@/nested_pages/p_buy_repo';
+import { PCustomize } from '@/nested_pages/p_customize';
 import { PLogin } from '@/nested_pages/p_login';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { PSplash } from '@/pages/p_splash';
+import { PTessaro } from '@/pro_users/p_tessaro';
 import { lazy, Suspense } from 'react';
 import { makeRTL } from '@/utils/componnents/make_rtl';
-import { ArgLogin, ArgsFileDetail, ArgsMainEntry, ArgsMap } from '@/utils/route_args';
+import { ArgLogin, ArgsBuyRepo, ArgsCustomize, ArgsFileDetail, ArgsFilter, ArgsMainEntry, ArgsMap, ArgsSubmitFile } from '@/utils/route_args';
+import { BGallery } from '@/nested_pages/blocs/b_gallery';
+import { imagePicker } from '@/platform/image_picker';
 import { WLoading } from '@/widgets/w_loading';
 
 // The detail page and the map picker (with the map library) load on first use.
 const PFile = lazy(() => import('@/nested_pages/p_file').then((module) => ({ default: module.PFile })));
+const PFilter = lazy(() => import('@/nested_pages/p_filter').then((module) => ({ default: module.PFilter })));
 const PMap = lazy(() => import('@/nested_pages/p_map').then((module) => ({ default: module.PMap })));
+const PSubmitFile = lazy(() => import('@/nested_pages/p_submit_file').then((module) => ({ default: module.PSubmitFile })));
+const PGallery = lazy(() => import('@/nested_pages/p_gallery').then((module) => ({ default: module.PGallery })));
 
 function argument<T>(args: unknown, type: abstract new (...parts: never[]) => T, name: string): T {
   if (!(args instanceof type)) throw new TypeError(`${name} needs its argument record`);
@@ -30,6 +40,16 @@ export function onGenerateRoute(name: string, args: unknown) {
     case 'ROUTE_Login':
       // Closes with true after a successful login.
       return makeRTL(<PLogin args={argument(args, ArgLogin, name)} />);
+    case 'ROUTE_Filter': {
+      // Edits the copy it is given; closes with it on "ثبت فیلتر", with nothing otherwise.
+      const { modelFilter } = argument(args, ArgsFilter, name);
+      const bloc = new BFilter(modelFilter);
+      return makeRTL(
+        <Suspense fallback={<WLoading expand />}>
+          <PFilter modelFilter={modelFilter} bloc={bloc} />
+        </Suspense>,
+      );
+    }
     case 'ROUTE_File_Detail': {
       const { modelFile } = argument(args, ArgsFileDetail, name);
       const bloc = new BFileDetail(modelFile);
@@ -39,6 +59,15 @@ export function onGenerateRoute(name: string, args: unknown) {
         </Suspense>,
       );
     }
+    case 'ROUTE_Buy_Repo': {
+      // Not wrapped: the page sets the direction of its rows itself.
+      const { profile } = argument(args, ArgsBuyRepo, name);
+      return <PBuyRepo profile={profile} bloc={new BBuyRepo(profile)} />;
+    }
+    case 'ROUTE_Customize': {
+      const { accessLevel, isCustomized, listTabKeys } = argument(args, ArgsCustomize, name);
+      return makeRTL(<PCustomize accessLevel={accessLevel} isCustomized={isCustomized} listTabKeys={listTabKeys} />);
+    }
     case 'ROUTE_Map':
       // Closes with the chosen MLatLang, or nothing.
       return makeRTL(
@@ -46,6 +75,22 @@ export function onGenerateRoute(name: string, args: unknown) {
           <PMap latLng={argument(args, ArgsMap, name).latLng} />
         </Suspense>,
       );
+    case 'ROUTE_File_Submit':
+      return makeRTL(
+        <Suspense fallback={<WLoading expand />}>
+          <PSubmitFile modelFile={argument(args, ArgsSubmitFile, name).modelFile} />
+        </Suspense>,
+      );
+    case 'ROUTE_Gallery':
+      // No argument; closes with the chosen paths, or nothing.
+      return makeRTL(
+        <Suspense fallback={<WLoading expand />}>
+          <PGallery bloc={new BGallery()} picker={imagePicker} />
+        </Suspense>,
+      );
+    case 'ROUTE_Tessaro':
+      // No argument; the full page has its back button.
+      return makeRTL(<PTessaro showBack />);
     default:
       throw new Error(`Need to implement ${name}`);
   }

@@ -14,8 +14,10 @@ import { InternetStatusListener } from '@/widgets/internet_status_listener';
 import { WBanner } from '@/widgets/w_banner';
 import { WCarousel } from '@/widgets/w_carousel';
 import { WContactItems } from '@/widgets/w_contact_items';
+import { WFileUtilsTable } from '@/widgets/w_file_utils_table';
 import { WLoading, WProgressbar } from '@/widgets/w_loading';
 import { WMap } from '@/widgets/w_map';
+import { WTessaroContact } from '@/widgets/w_tessaro_contact';
 // The app bar's save, share and report buttons register themselves.
 import '@/widgets/w_report';
 import '@/widgets/w_save';
@@ -241,6 +243,11 @@ function FileDetail({ file }: { file: M01File }) {
           {file.featuredTitle}
         </Box>
         <Box sx={{ fontSize: 13, color: grey, mt: '4px' }}>{file.subTitle}</Box>
+        {file.isTessaro && file.uID !== null ? (
+          <Box sx={{ mt: '10px' }}>
+            <WTessaroContact fileId={file.uID} blurPhoneNumber={file.contactItem.blurredPhoneNumber} isDetailPage />
+          </Box>
+        ) : null}
         <Box sx={{ fontSize: 12, color: grey, mt: '4px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {file.creatorName}
         </Box>
@@ -250,6 +257,16 @@ function FileDetail({ file }: { file: M01File }) {
       <Address file={file} />
       <FileFeatures file={file} />
       {showContact && file.uID !== null ? <WContactItems contactItem={file.contactItem} fileId={file.uID} /> : null}
+      {file.isTessaro ? (
+        <Section testId="detail-utils-table">
+          <WFileUtilsTable
+            parking={file.parking !== null && file.parking !== 0}
+            elevator={file.hasElevator}
+            storeroom={file.hasAnbari}
+            balcony={file.hasBalcony}
+          />
+        </Section>
+      ) : null}
       <PropertyOptions file={file} />
       <Description file={file} />
       <Link file={file} />

@@ -8,6 +8,7 @@ import { P01Home } from '@/pages/p_01_home';
 import { P02Request } from '@/pages/p_02_request';
 import { P03Superapp } from '@/pages/p_03_superapp';
 import { P04Profile } from '@/pages/p_04_profile';
+import { showModalLayer1 } from '@/pages/widgets/show_modal_layer_1';
 import { PTessaro } from '@/pro_users/p_tessaro';
 import { rootNavigator } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
@@ -71,7 +72,10 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       }
       if (loggedIn !== true) target = 1;
     }
-    if (target === 2) return; // the new-listing chooser opens here
+    if (target === 2) {
+      showModalLayer1({ fileTemplates: shell.fileTemplates, profile: args.profile.profile });
+      return;
+    }
     shell.userTappedMenu(target);
   };
 
@@ -127,7 +131,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
               />
             );
             return item.tooltip ? (
-              <Tooltip key={at} title={item.tooltip} enterTouchDelay={700}>
+              <Tooltip key={at} title={item.tooltip} enterTouchDelay={700} disableHoverListener disableFocusListener>
                 {action}
               </Tooltip>
             ) : (

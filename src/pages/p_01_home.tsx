@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useLayoutEffect } from 'react';
 import { FilterMainSections } from '@/filter_modes/filter_main_sections';
 import { MFilter } from '@/filter_modes/models/m_filter';
+import { WAdvancedSearchButton } from '@/filter_modes/w_advanced_search_button';
 import type { BHome } from '@/pages/bloc/b_home';
 import type { PageKey } from '@/utils/page_key';
 import { useStream } from '@/utils/use_stream';
@@ -25,11 +26,18 @@ export function P01Home({ home, pageKey }: P01HomeProps) {
     home.initTimeline();
   }, [home]);
   // Redrawn whenever a filter is chosen; the current filter is the home's own.
-  useStream(home.streamFilter, null);
+  const latestFilter = useStream(home.streamFilter, null);
   const filter = home.currentFilter;
 
   return (
     <Box dir="rtl" data-testid="tab-home" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="search-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '10px', pt: '8px', flexShrink: 0 }}>
+        <WAdvancedSearchButton
+          hasFilter={latestFilter?.hasFilter ?? false}
+          currentFilter={() => home.currentFilter}
+          onFilter={(edited) => home.newFilterSelected(edited)}
+        />
+      </Box>
       <Box sx={{ pt: '6px', flexShrink: 0 }}>
         <FilterMainSections enumFilter={filter.enumFilter} reverse onSelect={(mode) => home.newFilterSelected(new MFilter(mode))} />
       </Box>

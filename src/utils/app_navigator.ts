@@ -16,6 +16,8 @@ export interface NavEntry {
   readonly barrierDismissible: boolean;
   /** The barrier behind a dialog or sheet; null is the usual dimming. */
   readonly barrierColor: string | null;
+  /** A dialog's distances from the screen's edges, aligned to the top; null is centred. */
+  readonly insets: DialogInsets | null;
   readonly pageKey: PageKey;
   readonly resolve: (value: unknown) => void;
   /** A page's own back handler; true when it dealt with back itself. */
@@ -24,12 +26,20 @@ export interface NavEntry {
 
 export type RouteBuilder = (name: string, args: unknown) => ReactNode;
 
+export interface DialogInsets {
+  top: number;
+  bottom: number;
+  side: number;
+}
+
 export interface OverlayOptions {
   name?: string;
   cancelable?: boolean;
   barrierDismissible?: boolean;
   /** "transparent" leaves the page behind undimmed. */
   barrierColor?: string;
+  /** A dialog placed at these distances from the edges (a popup under its anchor) instead of centred. */
+  insets?: DialogInsets;
 }
 
 export interface OverlayHandle<T> {
@@ -109,6 +119,7 @@ export class AppNavigator {
       cancelable: options.cancelable ?? true,
       barrierDismissible: options.barrierDismissible ?? options.cancelable ?? true,
       barrierColor: options.barrierColor ?? null,
+      insets: options.insets ?? null,
     });
   }
 
@@ -158,7 +169,7 @@ export class AppNavigator {
     name: string,
     args: unknown,
     element: ReactNode | ViewRef,
-    flags: { cancelable: boolean; barrierDismissible: boolean; barrierColor?: string | null },
+    flags: { cancelable: boolean; barrierDismissible: boolean; barrierColor?: string | null; insets?: DialogInsets | null },
   ): OverlayHandle<T> {
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((done) => {
@@ -173,6 +184,7 @@ export class AppNavigator {
       cancelable: flags.cancelable,
       barrierDismissible: flags.barrierDismissible,
       barrierColor: flags.barrierColor ?? null,
+      insets: flags.insets ?? null,
       pageKey: new PageKey(),
       resolve,
       backHandler: null,

@@ -1,3 +1,4 @@
+import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { M01File } from '@/models/m_01_file';
 import type { M02Profile } from '@/models/m_02_profile';
 import type { M13FileTemplate } from '@/models/m_13_file_template';
@@ -23,6 +24,11 @@ export class ArgsSubmitFile {
 
 export class ArgLogin {
   constructor(public profile: M02Profile) {}
+}
+
+/** A copy of the current filter, edited in place by the advanced search. */
+export class ArgsFilter {
+  constructor(public modelFilter: MFilter) {}
 }
 
 export class ArgsFileDetail {

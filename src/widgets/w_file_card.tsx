@@ -1,13 +1,17 @@
-import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { BRepo, buildModelRepo, type ModelRepo } from '@/blocs/b_repo';
 import type { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { rootNavigator } from '@/utils/app_navigator';
 import { assetUrl } from '@/utils/componnents/u_image';
-import { ArgsFileDetail } from '@/utils/route_args';
+import { ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
+import { useStream } from '@/utils/use_stream';
 import { showContactModal } from '@/widgets/w_contact_modal';
 import { wModalDelete } from '@/widgets/w_modal_delete';
+import { WRepoButtons, WRepoButtonsPayAd } from '@/widgets/w_repo_buttons';
 import { showShare, WShare } from '@/widgets/w_share';
+import { loadWebView } from '@/widgets/w_web_view';
 import styles from '@/widgets/w_file_card.module.css';
 
 const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.timelineBuy, EnumFilter.timelineContractor];
@@ -114,17 +118,64 @@ function CreatorLogo({ entry, className }: { entry: M03Timeline; className: stri
   return <img className={className} src={entry.creatorImage} alt="" loading="lazy" decoding="async" />;
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The owner's full listing, then its submission page; the list starts again once that page closes. */
+async function editOwnFile(entry: M03Timeline, bloc: BTimeline): Promise<void> {
+  const bare = entry.getModelFile();
+  if (bare === null) return;
+  const file = await bloc.getOwnerFile(bare);
+  if (file === null) return;
+  try {
+    await rootNavigator.push('ROUTE_File_Submit', new ArgsSubmitFile(file));
+  } catch (error) {
+    console.warn(`submission page not opened: ${errorText(error)}`);
+    return;
+  }
+  await bloc.refresh();
+}
+
 function OwnerOptions({ entry, bloc }: { entry: M03Timeline; bloc: BTimeline }) {
   if (!entry.isOwnerItem) return null;
   return (
+    <>
+      <button
+        type="button"
+        className={`${styles.roundButton} ${styles.editButton}`}
+        onClick={stop(() => void editOwnFile(entry, bloc))}
+        aria-label="ویرایش"
+        data-testid="edit-button"
+      >
+        <Icon path="assets/editBox.svg" color="#FFFFFF" size={20} />
+      </button>
+      <button
+        type="button"
+        className={`${styles.roundButton} ${styles.whiteButton}`}
+        onClick={stop(() => wModalDelete(entry.id, bloc))}
+        aria-label="حذف فایل"
+        data-testid="delete-button"
+      >
+        <Icon path="assets/delete.svg" color="#F44336" size={22} />
+      </button>
+    </>
+  );
+}
+
+/** The entry's own link, in the in-app viewer; not on the owner's entries. */
+function LinkButton({ entry }: { entry: M03Timeline }) {
+  const link = entry.link ?? '';
+  if (entry.isOwnerItem || link === '') return null;
+  return (
     <button
       type="button"
-      className={`${styles.roundButton} ${styles.whiteButton}`}
-      onClick={stop(() => wModalDelete(entry.id, bloc))}
-      aria-label="حذف فایل"
-      data-testid="delete-button"
+      className={styles.linkButton}
+      onClick={stop(() => loadWebView('', link))}
+      aria-label="لینک"
+      data-testid="link-button"
     >
-      <Icon path="assets/delete.svg" color="#F44336" size={22} />
+      <img src={assetUrl('assets/gold_link.svg') ?? ''} alt="" width={25} height={25} />
     </button>
   );
 }
@@ -138,8 +189,8 @@ function openEntry(entry: M03Timeline): void {
     });
     return;
   }
-  // WEB_VIEWER_CALL_SITE: the entry's pageUrl opens in the in-app viewer with
-  // its title and the report menu; until that viewer exists nothing opens.
+  if (entry.pageUrl === null || entry.pageUrl === '') return;
+  loadWebView(entry.title, entry.pageUrl, { showReport: true });
 }
 
 function HorizontalCard({ entry }: { entry: M03Timeline }) {
@@ -169,7 +220,16 @@ function HorizontalCard({ entry }: { entry: M03Timeline }) {
   );
 }
 
-function VerticalCard({ entry, bloc, share }: { entry: M03Timeline; bloc: BTimeline; share: ReactNode }) {
+interface VerticalCardProps {
+  entry: M03Timeline;
+  bloc: BTimeline;
+  share: ReactNode;
+  showPayAd: boolean;
+  blocRepo: BRepo;
+  modelRepo: ModelRepo;
+}
+
+function VerticalCard({ entry, bloc, share, showPayAd, blocRepo, modelRepo }: VerticalCardProps) {
   return (
     <>
       <div className={styles.vTop} style={{ height: entry.height }}>
@@ -177,6 +237,7 @@ function VerticalCard({ entry, bloc, share }: { entry: M03Timeline; bloc: BTimel
         <div className={styles.vSide}>
           {entry.isOwnerItem ? null : share}
           <OwnerOptions entry={entry} bloc={bloc} />
+          <LinkButton entry={entry} />
           <div className={styles.vSideFill} />
           <div className={styles.vBottomRow}>
             <CreatorLogo entry={entry} className={styles.vLogo} />
@@ -189,9 +250,11 @@ function VerticalCard({ entry, bloc, share }: { entry: M03Timeline; bloc: BTimel
         {entry.subtitle !== null ? <div className={styles.subtitle}>{entry.subtitle}</div> : null}
         <Location entry={entry} />
         <PriceBlock entry={entry} />
-        {entry.datePublish !== null ? (
+        {showPayAd ? <WRepoButtonsPayAd blocRepo={blocRepo} modelRepo={modelRepo} /> : null}
+        {entry.datePublish !== null || entry.isOwnerItem ? (
           <div className={styles.dateRow}>
-            <span className={styles.date}>{entry.datePublish}</span>
+            <span className={styles.date}>{entry.datePublish ?? ''}</span>
+            {entry.isOwnerItem ? <WRepoButtons blocRepo={blocRepo} modelRepo={modelRepo} /> : null}
           </div>
         ) : null}
       </div>
@@ -206,7 +269,10 @@ export interface WFileCardProps {
 }
 
 /** One feed entry of any kind but banners: listings side by side, the rest stacked. */
-export const WFileCard = memo(function WFileCard({ bloc, entry }: WFileCardProps) {
+export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry }: WFileCardProps) {
+  // The promotion state lives as long as this card; a card made again starts from the entry.
+  const [blocRepo] = useState(() => new BRepo(buildModelRepo(entry)));
+  const modelRepo = useStream(blocRepo.getStreamRepo, blocRepo.modelRepo);
   const share = entry.showHorizontal ? null : (
     // The whole round backing takes the tap, not only the small icon.
     <span className={styles.shareBack} onClick={stop(() => showShare(null, entry))}>
@@ -222,7 +288,11 @@ export const WFileCard = memo(function WFileCard({ bloc, entry }: WFileCardProps
       data-layout={entry.showHorizontal ? 'horizontal' : 'vertical'}
       onClick={() => openEntry(entry)}
     >
-      {entry.showHorizontal ? <HorizontalCard entry={entry} /> : <VerticalCard entry={entry} bloc={bloc} share={share} />}
+      {entry.showHorizontal ? (
+        <HorizontalCard entry={entry} />
+      ) : (
+        <VerticalCard entry={entry} bloc={bloc} share={share} showPayAd={showPayAd} blocRepo={blocRepo} modelRepo={modelRepo} />
+      )}
       {entry.hasColoring ? (
         <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" />
       ) : null}

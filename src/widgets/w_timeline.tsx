@@ -13,6 +13,7 @@ import { WError } from '@/widgets/w_error';
 import { WFileCard } from '@/widgets/w_file_card';
 import { ActivitySpinner, WProgressbar } from '@/widgets/w_loading';
 import { WNoItem, type EnumNoItemFound } from '@/widgets/w_no_item';
+import { WTessaroCard } from '@/widgets/w_tessaro_card';
 import styles from '@/widgets/w_timeline.module.css';
 
 export const timelineErrorText = 'مشکلی در دریافت اطلاعات به وجود آمده';
@@ -53,8 +54,7 @@ function keyOf(entry: M03Timeline): number {
 
 const TimelineItem = memo(function TimelineItem({ entry, bloc, showPayAd }: { entry: M03Timeline; bloc: BTimeline; showPayAd: boolean }) {
   if (entry.isBanner) return <WBanner banner={entry} />;
-  // TESSARO_CARD_CALL_SITE: professional-service entries get their own card;
-  // until it exists they are drawn as listing cards.
+  if (entry.isTessaro) return <WTessaroCard entry={entry} />;
   return <WFileCard bloc={bloc} showPayAd={showPayAd} entry={entry} />;
 });
 

@@ -28,6 +28,19 @@ function pageStyle(visible: boolean): React.CSSProperties {
   };
 }
 
+function dialogPaper(entry: NavEntry) {
+  if (entry.kind === 'fullSheet') return {};
+  const insets = entry.insets;
+  if (insets === null) return { m: 2, width: 'calc(100% - 32px)' };
+  return {
+    m: 0,
+    marginTop: `${insets.top}px`,
+    width: `calc(100% - ${2 * insets.side}px)`,
+    maxWidth: 'none',
+    maxHeight: `calc(100% - ${insets.top + insets.bottom}px)`,
+  };
+}
+
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const entries = useStream(navigator.entries$, navigator.entries);
   const topPageIndex = entries.reduce((found, entry, index) => (entry.kind === 'page' ? index : found), -1);
@@ -77,7 +90,8 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             onClose={onClose}
             fullScreen={entry.kind === 'fullSheet'}
             data-route={entry.name}
-            slotProps={{ backdrop, paper: { sx: entry.kind === 'fullSheet' ? {} : { m: 2, width: 'calc(100% - 32px)' } } }}
+            slotProps={{ backdrop, paper: { sx: dialogPaper(entry) } }}
+            sx={entry.insets === null ? undefined : { '& .MuiDialog-container': { alignItems: 'flex-start' } }}
           >
             <EntryView entry={entry} navigator={navigator}>
               {content}

@@ -1,0 +1,81 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { WMapIcon } from '@/form_fields/w_map_icon';
+import { M01File } from '@/models/m_01_file';
+import { MLatLang } from '@/models/m_lat_lang';
+import { rootNavigator } from '@/utils/app_navigator';
+import { NavigatorHost } from '@/utils/componnents/navigator_host';
+import { ArgsMap } from '@/utils/route_args';
+
+let pushed: { name: string; args: unknown }[];
+
+beforeEach(() => {
+  pushed = [];
+  rootNavigator.reset();
+  rootNavigator.setRouteBuilder((name, args) => {
+    pushed.push({ name, args });
+    return <div data-testid="picker" />;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.reset();
+});
+
+const icon = () => screen.getByTestId('map-icon');
+
+function show(file: M01File, position: MLatLang | null) {
+  render(
+    <>
+      <NavigatorHost navigator={rootNavigator} />
+      <WMapIcon modelFile={file} position={position} />
+    </>,
+  );
+}
+
+async function pickAndClose(result: unknown) {
+  void act(() => fireEvent.click(icon()));
+  await waitFor(() => expect(rootNavigator.entries).toHaveLength(1));
+  void act(() => rootNavigator.pop(result));
+}
+
+describe('WMapIcon', () => {
+  test('a picked point goes into the position (in place) and the listing; the pin turns blue', async () => {
+    const file = new M01File();
+    const position = new MLatLang({ lat: 35.7, lng: 51.4 });
+    show(file, position);
+    expect(icon().getAttribute('data-chosen')).toBe('false');
+
+    await pickAndClose(new MLatLang({ exactLat: 35.71, exactLng: 51.42 }));
+    expect(pushed[0].name).toBe('ROUTE_Map');
+    expect((pushed[0].args as ArgsMap).latLng).toBe(position);
+    await waitFor(() => expect(icon().getAttribute('data-chosen')).toBe('true'));
+    expect(position).toMatchObject({ lat: 35.7, lng: 51.4, exactLat: 35.71, exactLng: 51.42 });
+    expect([file.latitude, file.longitude]).toEqual([35.71, 51.42]);
+  });
+
+  test('leaving the picker without a point keeps the listing as it was', async () => {
+    const file = new M01File();
+    file.latitude = 1;
+    file.longitude = 2;
+    show(file, new MLatLang({ exactLat: 1, exactLng: 2 }));
+    await pickAndClose(undefined);
+    await waitFor(() => expect(rootNavigator.entries).toHaveLength(0));
+    expect([file.latitude, file.longitude]).toEqual([1, 2]);
+    expect(icon().getAttribute('data-chosen')).toBe('true');
+  });
+
+  test('with no position the picker opens without one; a point gives the field a position of its own', async () => {
+    const file = new M01File();
+    show(file, null);
+    await pickAndClose(new MLatLang({ exactLat: 30, exactLng: 50 }));
+    expect((pushed[0].args as ArgsMap).latLng).toBeNull();
+    await waitFor(() => expect(icon().getAttribute('data-chosen')).toBe('true'));
+    expect([file.latitude, file.longitude]).toEqual([30, 50]);
+
+    void act(() => fireEvent.click(icon()));
+    await waitFor(() => expect(pushed).toHaveLength(2));
+    expect((pushed[1].args as ArgsMap).latLng).toMatchObject({ lat: null, lng: null, exactLat: 30, exactLng: 50 });
+  });
+});

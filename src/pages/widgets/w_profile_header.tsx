@@ -1,0 +1,397 @@
+import SettingsIcon from '@mui/icons-material/Settings';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import { Box, Button, ButtonBase, DialogActions, DialogContent } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { FormController } from '@/form_fields/blocs/form_controller';
+import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
+import { WTextInput } from '@/form_fields/w_text_input';
+import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
+import { imageInterceptor } from '@/helper_functions/image_interceptor';
+import { EnumPayment, PaymentMyket, paymentProducts } from '@/helper_functions/payment_myket';
+import type { ClosableDialog } from '@/helper_functions/charge_wallet_api';
+import type { M02Profile } from '@/models/m_02_profile';
+import { ModelChoice } from '@/models/model_choice';
+import type { BProfile } from '@/pages/bloc/b_profile';
+import { appVersionText } from '@/pages/bloc/b_splash';
+import { imagePicker, type ImageSource } from '@/platform/image_picker';
+import { pickedFiles } from '@/platform/picked_files';
+import { openSupportPage } from '@/review/pages/support_page';
+import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
+import { primaryColor } from '@/utils/app_themes';
+import { useCloseEntry } from '@/utils/componnents/entry_context';
+import { UImageAsset } from '@/utils/componnents/u_image';
+import { getInt } from '@/utils/get_int';
+import { openCustomizePage } from '@/utils/open_customize_page';
+import { ArgsBuyRepo } from '@/utils/route_args';
+import { showModal } from '@/utils/show_modal';
+import { useStream } from '@/utils/use_stream';
+import { openPopup } from '@/widgets/w_dialog';
+
+export const chargeTitle = 'مبلغ مورد نظر را وارد کنید';
+export const logoutQuestion = 'آیا از حساب کاربری خود خارج میشوید؟';
+
+/** Runs the web top-up with the typed amount; the request closes the dialog. */
+export type ChargeWallet = (amount: string, dialog: ClosableDialog) => Promise<void>;
+
+function ChargeWalletBody({ formController, record }: { formController: FormController; record: M02Profile }) {
+  return (
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', minWidth: 240 }}>
+      <WTextInput
+        kind={EnumTextInput.price}
+        label="مبلغ"
+        maxLength={9}
+        isRequired
+        isSetHorizontalMargin={false}
+        formController={formController}
+        singleArgPropSetter={record.tmpWalletSetter}
+      />
+      <Box sx={{ fontSize: 12, color: '#616161', textAlign: 'start' }}>مبلغ مورد نظر را به تومان وارد کنید</Box>
+    </Box>
+  );
+}
+
+/**
+ * The web top-up dialog: the amount is typed into `record.tmpWallet`, then
+ * `charge` runs with it (digits only) and closes the dialog.
+ */
+export function defaultChargeWallet(record: M02Profile, charge: ChargeWallet): OverlayHandle<unknown> {
+  const formController = new FormController();
+  record.tmpWallet = null;
+  let handle: OverlayHandle<unknown> | null = null;
+  handle = openPopup(chargeTitle, {
+    isCancelable: false,
+    twoButton: true,
+    body: <ChargeWalletBody formController={formController} record={record} />,
+    acceptFunction: (dialog) => {
+      formController.formSubmitted();
+      if (formController.hasError) return;
+      dialog.enableLoading();
+      const amount = (record.tmpWallet ?? '').replace(/,/g, '');
+      void charge(amount, { close: () => handle?.close() });
+    },
+  });
+  return handle;
+}
+
+const walletChoices: ReadonlyArray<[EnumPayment, string]> = [
+  [EnumPayment.wal_30, '۳۰,۰۰۰ تومان'],
+  [EnumPayment.wal_50, '۵۰,۰۰۰ تومان'],
+  [EnumPayment.wal_100, '۱۰۰,۰۰۰ تومان'],
+  [EnumPayment.wal_200, '۲۰۰,۰۰۰ تومان'],
+  [EnumPayment.wal_500, '۵۰۰,۰۰۰ تومان'],
+  [EnumPayment.wal_1_m, '۱,۰۰۰,۰۰۰ تومان'],
+];
+
+function getModels(): ModelChoice<EnumPayment>[] {
+  return walletChoices.map(([id, title]) => new ModelChoice<EnumPayment>(id, title));
+}
+
+/** The store top-up: a chooser of the wallet products, bought through `payment`. */
+export function myketPaymentModal(success: () => void, payment: PaymentMyket): void {
+  void showModal(getModels(), (item) => {
+    const product = paymentProducts[item.id];
+    const value = getInt(product.value);
+    if (value === null) throw new Error('bad implementation');
+    void payment.pay({ action_type: 4, payment_type: 4, payment_source: 4, wallet: value * 10 }, success, product.id);
+  });
+}
+
+/** The top-up button: store billing where the store answers, else the web payment page. */
+export function startTopUp(options: { webRecord: M02Profile; charge: ChargeWallet; storeSuccess: () => void }): void {
+  const payment = new PaymentMyket();
+  void payment.connect(
+    () => defaultChargeWallet(options.webRecord, options.charge),
+    () => myketPaymentModal(options.storeSuccess, payment),
+  );
+}
+
+function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
+  const close = useCloseEntry();
+  const choose = (source: ImageSource) => {
+    close();
+    onPick(source);
+  };
+  const row = (source: ImageSource, text: string) => (
+    <ButtonBase onClick={() => choose(source)} sx={{ width: '100%', py: 2, fontSize: 15, fontFamily: 'inherit' }}>
+      {text}
+    </ButtonBase>
+  );
+  return (
+    <Box dir="rtl" data-testid="image-source-sheet" sx={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 }}>
+      {row('gallery', 'گالری')}
+      <Box sx={{ height: '1px', backgroundColor: '#BDBDBD', mx: 2 }} />
+      {row('camera', 'دوربین')}
+    </Box>
+  );
+}
+
+function LogoutAlert({ onExit }: { onExit: () => void }) {
+  const close = useCloseEntry();
+  return (
+    <Box dir="ltr" data-testid="logout-alert">
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <WarningAmberRoundedIcon sx={{ color: '#FFC107', fontSize: 48 }} />
+        <Box dir="rtl" sx={{ fontSize: 15, textAlign: 'center' }}>
+          {logoutQuestion}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>
+        <Button
+          variant="contained"
+          onClick={() => {
+            close();
+            onExit();
+          }}
+          sx={{ backgroundColor: '#F44336', color: '#FFFFFF' }}
+        >
+          خروج
+        </Button>
+        <Button variant="contained" onClick={() => close()} sx={{ backgroundColor: '#4CAF50', color: '#FFFFFF' }}>
+          انصراف
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+function ProfileImage({ image, onTap }: { image: string | null; onTap: () => void }) {
+  const address = imageInterceptor(image);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const placeholder = <UImageAsset path="assets/noImage.svg" color="#9E9E9E" width={40} height={40} />;
+  return (
+    <Box
+      role="button"
+      aria-label="تصویر پروفایل"
+      data-testid="profile-image"
+      onClick={onTap}
+      sx={{ position: 'relative', width: 65, height: 65, flexShrink: 0, cursor: 'pointer' }}
+    >
+      <Box
+        sx={{
+          width: 65,
+          height: 65,
+          borderRadius: '50%',
+          border: '3px solid #FFFFFF',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          backgroundColor: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {address === null ? (
+          placeholder
+        ) : (
+          <>
+            {loaded !== address ? placeholder : null}
+            <Box
+              component="img"
+              src={address}
+              alt=""
+              onLoad={() => setLoaded(address)}
+              sx={{
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                objectPosition: 'top',
+                display: loaded === address ? 'block' : 'none',
+              }}
+            />
+          </>
+        )}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          insetInlineEnd: 0,
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          backgroundColor: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <UImageAsset path="assets/pr_edit.svg" color={primaryColor} width={13} height={13} />
+      </Box>
+    </Box>
+  );
+}
+
+function HeaderIcon({ label, onTap, children, testId }: { label: string; onTap: () => void; children: ReactNode; testId: string }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontFamily: 'inherit',
+        px: '6px',
+        py: '4px',
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function RepoButton({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid="repo-button"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        justifyContent: 'space-between',
+        backgroundColor: 'rgba(255,255,255,0.18)',
+        border: '1px solid rgba(255,255,255,0.6)',
+        borderRadius: '8px',
+        px: '10px',
+        py: '6px',
+        color: '#FFFFFF',
+        fontSize: 13,
+        fontFamily: 'inherit',
+      }}
+    >
+      <Box component="span">{title}</Box>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {hf03EnNum2Per(count)}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface WProfileHeaderProps {
+  profile: M02Profile;
+  bloc: BProfile;
+  goHome: () => void;
+  /** Runs `changeMain` of the tab shell. */
+  refreshMain: () => void;
+}
+
+/** The top of the profile tab: picture, number, name, wallet, credits and the account actions. */
+export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WProfileHeaderProps) {
+  const record = useStream(bloc.getStreamProfileEditCtrl, first);
+
+  const pickImage = async (source: ImageSource) => {
+    const path = await imagePicker.pickImage({ source });
+    if (path === null) return;
+    await bloc.uploadImage(path, pickedFiles.nameOf(path), record, bloc, () => {});
+  };
+
+  const imageSheet = () => {
+    rootNavigator.openOverlay('sheet', <ImageSourceSheet onPick={(source) => void pickImage(source)} />, {
+      name: 'imageSourceSheet',
+      cancelable: true,
+      barrierDismissible: true,
+    });
+  };
+
+  const logout = () => {
+    rootNavigator.openOverlay(
+      'dialog',
+      <LogoutAlert
+        onExit={() => {
+          void (async () => {
+            try {
+              await record.logout();
+            } catch (error) {
+              console.warn(`logout not written: ${error instanceof Error ? error.message : String(error)}`);
+            }
+            refreshMain();
+            goHome();
+          })();
+        }}
+      />,
+      { name: 'logoutAlert', cancelable: true, barrierDismissible: true },
+    );
+  };
+
+  const buyRepo = async () => {
+    try {
+      await rootNavigator.push('ROUTE_Buy_Repo', new ArgsBuyRepo(record));
+    } catch (error) {
+      console.warn(`credit page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    await bloc.refresh();
+  };
+
+  const topUp = () =>
+    startTopUp({
+      webRecord: record,
+      charge: (amount, dialog) => bloc.chargeWalletApi(amount, dialog),
+      storeSuccess: () => void bloc.refresh(),
+    });
+
+  return (
+    <Box dir="rtl" data-testid="profile-header" sx={{ color: '#FFFFFF', p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <ProfileImage image={record.image} onTap={imageSheet} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box data-testid="profile-mobile" sx={{ fontSize: 15, fontWeight: 700, flex: 1, minWidth: 0 }}>
+              {record.persianPhoneNumber}
+            </Box>
+            <HeaderIcon label="پشتیبانی" testId="profile-support" onTap={() => void openSupportPage()}>
+              <UImageAsset path="assets/svg/support.svg" color="#FFFFFF" width={20} height={20} />
+            </HeaderIcon>
+            <HeaderIcon label="شخصی سازی" testId="profile-settings" onTap={() => void openCustomizePage(refreshMain)}>
+              <SettingsIcon sx={{ fontSize: 21 }} />
+            </HeaderIcon>
+            <HeaderIcon label="خروج" testId="profile-logout" onTap={logout}>
+              <UImageAsset path="assets/pr_logout.svg" color="#FFFFFF" width={18} height={18} />
+              <Box component="span">خروج</Box>
+            </HeaderIcon>
+          </Box>
+          <Box data-testid="profile-name" sx={{ fontSize: 14 }}>
+            {record.name === null || record.name === '' ? 'نامشخص' : record.name}
+          </Box>
+          <Box sx={{ fontSize: 12, opacity: 0.9 }}>{'ورژن: ' + appVersionText}</Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <ButtonBase
+          onClick={topUp}
+          data-testid="wallet-top-up"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '6px',
+            backgroundColor: '#FFFFFF',
+            color: primaryColor,
+            borderRadius: '20px',
+            px: '12px',
+            py: '6px',
+            fontSize: 13,
+            fontWeight: 700,
+            fontFamily: 'inherit',
+          }}
+        >
+          <UImageAsset path="assets/pr_add_circular.svg" color={primaryColor} width={18} height={18} />
+          افزایش اعتبار
+        </ButtonBase>
+        <Box data-testid="profile-wallet" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
+          {'موجودی:  ' + record.persianAmount}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <RepoButton title="بالا بردن" count={record.elevation} onTap={() => void buyRepo()} />
+        <RepoButton title="داغ کردن" count={record.coloring} onTap={() => void buyRepo()} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <RepoButton title="پیشرفته کردن" count={record.stepperElevator} onTap={() => void buyRepo()} />
+        <RepoButton title="لینک دار کردن" count={record.link} onTap={() => void buyRepo()} />
+      </Box>
+    </Box>
+  );
+}

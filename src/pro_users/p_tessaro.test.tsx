@@ -1,0 +1,119 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { createStandin, type Standin } from '../../standin/standin';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { onGenerateRoute } from '@/on_generate_route';
+import { PTessaro, tessaroHistoryTitle } from '@/pro_users/p_tessaro';
+import { rootNavigator } from '@/utils/app_navigator';
+import { NavigatorHost } from '@/utils/componnents/navigator_host';
+import { Core } from '@/utils/core';
+import { configureSettings } from '@/utils/settings';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await createStandin();
+  const port = await standin.listen(0);
+  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
+});
+
+afterAll(async () => {
+  configureSettings({});
+  await standin.close();
+});
+
+beforeEach(async () => {
+  standin.reset();
+  rootNavigator.reset();
+  Core.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await resetModelHiveForTests();
+  await modelHive.init();
+  rootNavigator.setRouteBuilder(onGenerateRoute);
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.reset();
+  vi.restoreAllMocks();
+});
+
+const searches = () => standin.log.filter((entry) => entry.path === '/api/files/v1/search_files/');
+const chipTitles = () => screen.getAllByTestId('w-chip').map((chip) => chip.textContent);
+
+function drawAsTab() {
+  render(
+    <>
+      <NavigatorHost navigator={rootNavigator} />
+    </>,
+  );
+  act(() => {
+    rootNavigator.pushElement(<PTessaro showBack={false} />);
+  });
+}
+
+test('as a tab: no back button; the professional listings load, and their places fill the location chip without a reload', async () => {
+  drawAsTab();
+  expect(screen.getByTestId('tessaro-logo')).toBeTruthy();
+  expect(within(screen.getByTestId('appbar')).queryByRole('button', { name: 'بازگشت' })).toBeNull();
+  await vi.waitFor(() => expect(screen.getAllByTestId('tessaro-card').length).toBeGreaterThan(0));
+  expect(searches()).toHaveLength(1);
+  expect(searches()[0].rawQuery).toMatch(/(^|&)main_category=102(&|$)/);
+  // The stand-in searches Tehran when no place is given and reports it back.
+  await vi.waitFor(() => expect(chipTitles()).toContain('شهر و محله(1)'));
+  expect(Core.callbackTessaroListLocation.length).toBeGreaterThan(0);
+  expect(searches()).toHaveLength(1);
+  expect(chipTitles()).toContain('قیمت فروش');
+});
+
+test('as the full page (the named route): a back button that closes it', async () => {
+  render(<NavigatorHost navigator={rootNavigator} />);
+  let closed: Promise<unknown> | null = null;
+  act(() => {
+    closed = rootNavigator.push('ROUTE_Tessaro', { ignored: true });
+  });
+  const back = within(await screen.findByTestId('appbar')).getByRole('button', { name: 'بازگشت' });
+  expect(screen.getByTestId('tessaro-logo')).toBeTruthy();
+  fireEvent.click(back);
+  await act(async () => {
+    await closed;
+  });
+  expect(rootNavigator.entries).toHaveLength(0);
+});
+
+test('sale to rent swaps the sale-price chip for rent and deposit, and searches again', async () => {
+  drawAsTab();
+  await vi.waitFor(() => expect(screen.getAllByTestId('tessaro-card').length).toBeGreaterThan(0));
+  fireEvent.click(screen.getAllByTestId('w-chip').find((chip) => chip.textContent === 'فروش')!);
+  const popup = await screen.findByTestId('filter-chip-popup');
+  fireEvent.click(within(popup).getByRole('button', { name: 'اجاره' }));
+  await vi.waitFor(() => expect(chipTitles()).toContain('قیمت اجاره'));
+  expect(chipTitles()).toContain('قیمت رهن');
+  expect(chipTitles()).not.toContain('قیمت فروش');
+  await vi.waitFor(() => expect(searches()).toHaveLength(2));
+  expect(searches()[1].rawQuery).toMatch(/(^|&)main_category=101(&|$)/);
+});
+
+test('the history sheet shows what the feed reported; a choice closes it and searches that entry', async () => {
+  drawAsTab();
+  await vi.waitFor(() => expect(screen.getAllByTestId('tessaro-card').length).toBeGreaterThan(0));
+  fireEvent.click(screen.getByTestId('tessaro-history-button'));
+  const sheet = await screen.findByTestId('tessaro-history-sheet');
+  expect(sheet.textContent).toContain(tessaroHistoryTitle);
+  const entries = within(sheet).getAllByTestId('history-entry');
+  expect(entries.length).toBeGreaterThan(0);
+  fireEvent.click(entries[0]);
+  await vi.waitFor(() => expect(screen.queryByTestId('tessaro-history-sheet')).toBeNull());
+  await vi.waitFor(() => expect(searches()).toHaveLength(2));
+});
+
+test('before the feed has answered, the history sheet has only its header', async () => {
+  standin.controls.delayMs = 2000;
+  drawAsTab();
+  fireEvent.click(screen.getByTestId('tessaro-history-button'));
+  const sheet = await screen.findByTestId('tessaro-history-sheet');
+  expect(within(sheet).queryByTestId('history-list')).toBeNull();
+  fireEvent.click(within(sheet).getByRole('button', { name: 'بازگشت' }));
+  await vi.waitFor(() => expect(screen.queryByTestId('tessaro-history-sheet')).toBeNull());
+});

@@ -1,0 +1,49 @@
+import { Box, Button, DialogContent } from '@mui/material';
+import { confirmDialogView } from '@/review/core/show_confirm_dialog';
+import { sendingPopupView } from '@/review/core/show_loading';
+import { primaryColor } from '@/utils/app_themes';
+import { useCloseEntry } from '@/utils/componnents/entry_context';
+import { registerView } from '@/utils/componnents/view_registry';
+import { WDialog } from '@/widgets/w_dialog';
+import { WLoading } from '@/widgets/w_loading';
+
+function SendingBody() {
+  return (
+    <Box sx={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box dir="rtl" sx={{ fontSize: 14, fontWeight: 700 }}>
+        درحال ارسال اطلاعات
+      </Box>
+      <Box sx={{ height: 8 }} />
+      <WLoading text="لطفا منتظر بمانید" />
+    </Box>
+  );
+}
+
+/** The app-wide popup without title or buttons, while a message or a purchase is sent. */
+export function SendingPopup() {
+  const close = useCloseEntry();
+  return <WDialog title="" body={<SendingBody />} close={() => close()} />;
+}
+
+export function ConfirmDialog({ text, onAccept }: { text: string; onAccept: () => void }) {
+  return (
+    <Box dir="ltr" data-testid="confirm-dialog">
+      <Box dir="rtl" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 700, pt: 2, px: 2 }}>
+        توضیحات
+      </Box>
+      <DialogContent>
+        <Box dir="rtl" sx={{ fontSize: 12, textAlign: 'justify', whiteSpace: 'pre-line' }}>
+          {text}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button variant="contained" onClick={onAccept} sx={{ width: 150, backgroundColor: primaryColor, color: '#FFFFFF' }}>
+            تایید
+          </Button>
+        </Box>
+      </DialogContent>
+    </Box>
+  );
+}
+
+registerView(sendingPopupView, SendingPopup);
+registerView(confirmDialogView, ConfirmDialog);

@@ -1,0 +1,52 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { StoreRealtorController, storeTitle } from '@/review/core/store_realtor_controller';
+import '@/review/pages/review_dialogs';
+import { WPackageCard } from '@/review/pages/w_package_card';
+import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
+import { backgroundColor } from '@/utils/app_themes';
+import { appbar } from '@/utils/componnents/appbar';
+import { useCloseEntry } from '@/utils/componnents/entry_context';
+import { makeRTL } from '@/utils/componnents/make_rtl';
+import { useStream } from '@/utils/use_stream';
+
+export interface StoreRealtorViewProps {
+  /** "consultant" (the default) or "realestate". */
+  storeKind?: string;
+}
+
+/** The package store of one kind: a card per package, bought from the wallet. */
+export function StoreRealtorView({ storeKind = 'consultant' }: StoreRealtorViewProps) {
+  const close = useCloseEntry();
+  const [controller] = useState(() => new StoreRealtorController(storeKind));
+  const loaded = useStream(controller.loaded$, controller.loaded);
+  const packages = useStream(controller.packages$, controller.packages$.value);
+  // A purchase closes this page, whatever opened over it since.
+  controller.closePage = () => close();
+
+  useEffect(() => {
+    void controller.init();
+  }, [controller]);
+
+  return makeRTL(
+    <Box data-testid="store-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor }}>
+      {appbar(storeTitle(controller.storeKind))}
+      {loaded ? (
+        <Box data-testid="package-list" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+          {packages.map((model, index) => (
+            <WPackageCard key={`${model.dbId ?? ''}:${index}`} model={model} controller={controller} />
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
+      )}
+    </Box>,
+  );
+}
+
+/** Opens the store page of a kind ("consultant" or "realestate") as a plain page. */
+export function openStoreRealtorView(storeKind: string = 'consultant'): OverlayHandle<unknown> {
+  return rootNavigator.pushElement(<StoreRealtorView storeKind={storeKind} />, { name: 'StoreRealtorView' });
+}

@@ -1,0 +1,125 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { createStandin, type Standin } from '../../../standin/standin';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
+import { configureSupportContacts } from '@/review/core/support_contacts';
+import { openSupportPage } from '@/review/pages/support_page';
+import { rootNavigator } from '@/utils/app_navigator';
+import { NavigatorHost } from '@/utils/componnents/navigator_host';
+import { configureSettings } from '@/utils/settings';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
+
+let standin: Standin;
+let launcher: FakeLauncher;
+
+beforeAll(async () => {
+  standin = await createStandin();
+  configureSettings({ siteAddress: `http://127.0.0.1:${await standin.listen(0)}` });
+});
+
+afterAll(async () => {
+  configureSettings({});
+  await standin.close();
+});
+
+beforeEach(async () => {
+  standin.reset();
+  rootNavigator.reset();
+  snackBarQueue.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  launcher = new FakeLauncher();
+  setLauncherForTests(launcher);
+  configureSupportContacts({
+    phoneNumber: '02191012450',
+    mobileNumber: '9981012450',
+    email: 'support@example.ir',
+    youtube: 'https://www.youtube.com/@example',
+    instagram: 'https://www.instagram.com/example',
+  });
+  await resetModelHiveForTests();
+  await modelHive.init();
+});
+
+afterEach(() => {
+  cleanup();
+  setLauncherForTests(null);
+  configureSupportContacts({});
+});
+
+function open() {
+  act(() => void openSupportPage());
+  return screen.getByTestId('support-page');
+}
+
+function type(label: string, value: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+test('the checks show only after "ارسال"; a sent message closes the page and a new one starts empty', async () => {
+  render(<NavigatorHost navigator={rootNavigator} />);
+  open();
+  type('شماره همراه', '0912123456');
+  expect(screen.queryByText('شماره وارد شده اشتباه است')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+  expect(screen.getByText('شماره وارد شده اشتباه است')).toBeTruthy();
+  expect(screen.getAllByText('این گزینه الزامیست')).toHaveLength(3);
+
+  type('عنوان', 'سوال');
+  type('نام و نام خانوادگی', 'رضا کریمی');
+  type('شماره همراه', '09121234567');
+  type('توضیحات', 'چطور آگهی را ویرایش کنم؟');
+  fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+  await waitFor(() => expect(screen.queryByTestId('support-page')).toBeNull());
+  expect(snackBarQueue.current$.value?.text).toBe('پیام شما با موفقیت ارسال شد');
+  expect(rootNavigator.entries).toEqual([]);
+
+  open();
+  expect(screen.getByLabelText<HTMLInputElement>('عنوان').value).toBe('');
+});
+
+test('a failed send keeps the page and what was typed', async () => {
+  standin.controls.supportFails = true;
+  render(<NavigatorHost navigator={rootNavigator} />);
+  open();
+  type('عنوان', 'انتقاد');
+  type('نام و نام خانوادگی', 'مریم احمدی');
+  type('شماره همراه', '09120000001');
+  type('توضیحات', 'نقشه کند است');
+  fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+  await waitFor(() => expect(snackBarQueue.current$.value?.text).toBe('پیام شما ارسال نشد!'));
+  expect(screen.getByLabelText<HTMLTextAreaElement>('توضیحات').value).toBe('نقشه کند است');
+  expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['SupportPage']);
+});
+
+test('the contact icons hand their channels to other apps', async () => {
+  render(<NavigatorHost navigator={rootNavigator} />);
+  open();
+  const contacts = screen.getByTestId('support-contacts');
+  const icons = within(contacts).getAllByRole('button');
+  expect(icons.map((icon) => icon.getAttribute('data-asset-button'))).toEqual([
+    'assets/svg/phone_ring.svg',
+    'assets/svg/whats_app.svg',
+    'assets/svg/facebook.svg',
+    'assets/svg/telegram.svg',
+    'assets/svg/email.svg',
+    'assets/svg/youtube.svg',
+    'assets/svg/aparat.svg',
+    'assets/svg/linkedin.svg',
+    'assets/svg/instagram.svg',
+  ]);
+  for (const index of [0, 1, 3, 4, 5, 8]) fireEvent.click(icons[index]);
+  await waitFor(() => expect(launcher.opened).toHaveLength(6));
+  // WhatsApp first asks whether the app is there, so the order of arrival varies.
+  const byAddress = (a: { address: string }, b: { address: string }) => a.address.localeCompare(b.address);
+  expect([...launcher.opened].sort(byAddress)).toEqual(
+    [
+      { address: 'tel:02191012450', mode: 'externalApplication' },
+      { address: 'whatsapp://send?phone=+989981012450', mode: 'default' },
+      { address: 'tg://resolve?domain=989981012450', mode: 'externalApplication' },
+      { address: 'mailto:support@example.ir', mode: 'externalApplication' },
+      { address: 'https://www.youtube.com/@example', mode: 'default' },
+      { address: 'https://www.instagram.com/example', mode: 'externalApplication' },
+    ].sort(byAddress),
+  );
+});

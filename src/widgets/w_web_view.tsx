@@ -1,0 +1,180 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { BWebView } from '@/blocs/b_web_view';
+import { openPhoneNumber } from '@/helper_functions/open_phone_number';
+import { files } from '@/platform/files';
+import { launcher } from '@/platform/launcher';
+import { rootNavigator } from '@/utils/app_navigator';
+import { primaryColor } from '@/utils/app_themes';
+import { appbar } from '@/utils/componnents/appbar';
+import { makeRTL } from '@/utils/componnents/make_rtl';
+import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';
+import { downloadingExcelFile } from '@/utils/downloading_excel_file';
+import { snackBarRed } from '@/utils/snack_bar';
+import { useStream } from '@/utils/use_stream';
+import { WLoading } from '@/widgets/w_loading';
+import { WebViewController } from '@/widgets/web_view_controller';
+import { webViewNavigation, webViewRules } from '@/widgets/web_view_navigation';
+import { completeWebViewAddress, redactLogin } from '@/widgets/web_view_url_modifier';
+// The report menu of the app bar registers itself.
+import '@/widgets/w_report';
+
+export const reportFailedMessage = 'دریافت گزارش انجام نشد، لطفا مجددا تلاش کنید';
+export const badAddressMessage = 'آدرس این صفحه معتبر نیست';
+
+// The frame may run the service's scripts and forms; it may not move the app itself away.
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
+
+/** Only web pages load in the frame: a javascript: or data: address would run inside the app. */
+export function isFrameAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+async function downloadReport(url: string, bloc: BWebView): Promise<void> {
+  bloc.reportStarted();
+  let saved: string | null = null;
+  await downloadingExcelFile(url, (path) => {
+    saved = path;
+  });
+  // The spinner goes whatever happened: a failed download must not leave it turning.
+  bloc.pageFinished();
+  if (saved === null) {
+    snackBarRed(reportFailedMessage);
+    return;
+  }
+  if (!(await files.open(saved))) console.warn('report: the file could not be opened');
+}
+
+/** Acts on an address the page wants to open; true when it loads in the viewer. */
+export function followWebViewLink(address: string, bloc: BWebView): boolean {
+  const decision = webViewNavigation(address, webViewRules());
+  if (decision.log !== undefined) console.log(decision.log);
+  switch (decision.action) {
+    case 'load':
+      return true;
+    case 'block':
+      return false;
+    case 'dial':
+      void openPhoneNumber(decision.number);
+      return false;
+    case 'report':
+      void downloadReport(decision.url, bloc);
+      return false;
+    case 'launch':
+      void launcher.open(decision.url);
+      return false;
+  }
+}
+
+function BackControl({ controller }: { controller: WebViewController }) {
+  // Walks the viewer's own history first; on its first page it closes the viewer.
+  const back = () => {
+    if (!controller.canGoBack()) return undefined;
+    controller.goBack();
+    return true;
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: 20 }} />
+      <WAppBarBack color={primaryColor} onBack={back} />
+    </Box>
+  );
+}
+
+function RefreshControl({ controller }: { controller: WebViewController }) {
+  return (
+    <IconButton aria-label="بارگذاری دوباره" data-testid="webview-refresh" onClick={() => controller.reload()} sx={{ color: '#9E9E9E' }}>
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+export interface WWebViewProps {
+  title?: string | null;
+  url: string;
+  /** Drawn inside another page (a profile tab): no app bar of its own. */
+  embedded?: boolean;
+  /** The app bar offers the report menu. */
+  showReport?: boolean;
+}
+
+function WebViewPage({ title = null, url, embedded = false, showReport = false }: WWebViewProps) {
+  const [bloc] = useState(() => new BWebView());
+  const [controller] = useState(() => new WebViewController(url, (address) => followWebViewLink(address, bloc)));
+  const frame = useStream(controller.frame$, controller.frame$.value);
+  const loaded = useStream<boolean | null>(bloc.loaded$, null);
+  const valid = isFrameAddress(url);
+
+  useEffect(() => {
+    console.log(`opening webview for ${redactLogin(url)}`);
+    return () => controller.dispose();
+  }, [controller, url]);
+
+  const body = (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }} data-testid="webview-body">
+      {valid ? (
+        <iframe
+          key={frame.generation}
+          src={frame.address}
+          title={title ?? ''}
+          data-testid="webview-frame"
+          sandbox={frameSandbox}
+          allow="autoplay; fullscreen; clipboard-write"
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={(event) => {
+            if (controller.frameLoaded(event.currentTarget)) bloc.pageFinished();
+          }}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' }}
+        />
+      ) : (
+        <Box role="alert" sx={{ m: 'auto', color: '#616161', fontSize: 14 }}>
+          {badAddressMessage}
+        </Box>
+      )}
+      {valid && loaded !== true ? (
+        <Box
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          <WLoading color="#000000" />
+        </Box>
+      ) : null}
+    </Box>
+  );
+
+  if (embedded) return body;
+  return (
+    <Box data-testid="webview-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
+      {appbar(title ?? '', {
+        backBottom: <BackControl controller={controller} />,
+        refreshView: loaded === true ? <RefreshControl controller={controller} /> : null,
+        showReport,
+      })}
+      {body}
+    </Box>
+  );
+}
+
+/**
+ * A service web page, logged in as the app's user through its address. Each
+ * address gets a viewer of its own, so a new address starts afresh.
+ */
+export function WWebView(props: WWebViewProps) {
+  return <WebViewPage key={props.url} {...props} />;
+}
+
+/**
+ * Opens a service page in a full-page viewer, with the in-app marker and the
+ * login added to its address. Returns at once.
+ */
+export function loadWebView(title: string | null, address: string, options: { showReport?: boolean } = {}): void {
+  const url = completeWebViewAddress(address);
+  rootNavigator.pushElement(makeRTL(<WWebView title={title} url={url} embedded={false} showReport={options.showReport ?? false} />), {
+    name: 'webview',
+  });
+}
