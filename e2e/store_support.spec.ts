@@ -69,7 +69,8 @@ test('a consultant buys a package from the hub; a second one is refused as alrea
   await store.getByTestId('package-card').filter({ hasText: 'پکیج طلایی مشاور' }).getByRole('button', { name: 'خرید بسته' }).click();
   await expect(page.getByText(/^شما در حال حاضر پکیج فعال دارید لطفا با پشتیبانی \(\d+\) تماس بگیرید$/)).toBeVisible();
   await expect(store).toBeVisible();
-  expect(consoleErrors.filter((text) => !text.startsWith('403 '))).toEqual([]);
+  // The refusal itself is the one failed load.
+  expect(consoleErrors.filter((text) => !text.startsWith('403 ') && !text.includes('status of 403'))).toEqual([]);
 });
 
 test('the agency store prices by the number of users; an empty count is refused', async ({ page }) => {

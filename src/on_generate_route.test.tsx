@@ -31,7 +31,10 @@ describe('onGenerateRoute', () => {
     expect(isValidElement(page) && page.type === RTL).toBe(rtl);
   });
 
-  test.each(['ROUTE_MAIN', 'ROUTE_Login', 'ROUTE_File_Detail', 'ROUTE_Map', 'ROUTE_Buy_Repo', 'ROUTE_Customize'])('%s refuses an argument of another type', (name) => {
-    expect(() => onGenerateRoute(name, { modelFile: null })).toThrow(TypeError);
-  });
+  test.each(['ROUTE_MAIN', 'ROUTE_Login', 'ROUTE_File_Detail', 'ROUTE_Map', 'ROUTE_Buy_Repo', 'ROUTE_Customize'])(
+    '%s refuses an argument of another type',
+    (name) => {
+      expect(() => onGenerateRoute(name, { modelFile: null })).toThrow(TypeError);
+    },
+  );
 });

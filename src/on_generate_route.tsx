@@ -9,7 +9,16 @@ import { PSplash } from '@/pages/p_splash';
 import { PTessaro } from '@/pro_users/p_tessaro';
 import { lazy, Suspense } from 'react';
 import { makeRTL } from '@/utils/componnents/make_rtl';
-import { ArgLogin, ArgsBuyRepo, ArgsCustomize, ArgsFileDetail, ArgsFilter, ArgsMainEntry, ArgsMap, ArgsSubmitFile } from '@/utils/route_args';
+import {
+  ArgLogin,
+  ArgsBuyRepo,
+  ArgsCustomize,
+  ArgsFileDetail,
+  ArgsFilter,
+  ArgsMainEntry,
+  ArgsMap,
+  ArgsSubmitFile,
+} from '@/utils/route_args';
 import { BGallery } from '@/nested_pages/blocs/b_gallery';
 import { imagePicker } from '@/platform/image_picker';
 import { WLoading } from '@/widgets/w_loading';

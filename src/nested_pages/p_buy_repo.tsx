@@ -6,12 +6,13 @@ import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
 import type { M02Profile } from '@/models/m_02_profile';
 import { BBuyRepo, repoBoughtTitle, repoKinds, type RepoKind } from '@/nested_pages/blocs/b_buy_repo';
 import { startTopUp } from '@/pages/widgets/w_profile_header';
+import type { OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { Core } from '@/utils/core';
 import { useStream } from '@/utils/use_stream';
-import { showPopup } from '@/widgets/w_dialog';
+import { openPopup } from '@/widgets/w_dialog';
 
 export interface PBuyRepoProps {
   profile: M02Profile;
@@ -75,7 +76,12 @@ function WBuyRepoMyket({ record, bloc }: { record: M02Profile; bloc: BBuyRepo })
     });
   const submit = () =>
     void bloc.apiMoney2Repo({
-      showSuccess: () => showPopup(repoBoughtTitle, { oneButton: true, acceptFunction: () => undefined, isCancelable: true }),
+      showSuccess: () => {
+        // Its one button closes the popup only.
+        let handle: OverlayHandle<unknown> | null = null;
+        handle = openPopup(repoBoughtTitle, { oneButton: true, isCancelable: true, acceptFunction: () => handle?.close() });
+        return handle.result.then(() => undefined);
+      },
     });
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#F8F8F8', pb: 3 }}>

@@ -1,11 +1,15 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { M01File } from '@/models/m_01_file';
 import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
 import { detailErrorMessage, PFile } from '@/nested_pages/p_file';
 import { rootNavigator } from '@/utils/app_navigator';
+import { apiClient } from '@/utils/api_client';
 import { primaryColor } from '@/utils/app_themes';
+import type { ShowPopupOptions } from '@/widgets/w_dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -64,9 +68,22 @@ test.each([
     'anybody',
     {},
     {},
-    { carousel: true, 'contact-items': true, 'detail-prices': true, 'detail-address': true, 'detail-map': true, 'save-button': true },
+    {
+      carousel: true,
+      'contact-items': true,
+      'detail-prices': true,
+      'detail-address': true,
+      'detail-map': true,
+      'save-button': true,
+      'detail-repo': false,
+    },
   ],
-  ['the owner: no save, no contact', { isOwner: true }, {}, { carousel: true, 'contact-items': false, 'save-button': false }],
+  [
+    'the owner: no save, no contact, the promotion buttons',
+    { isOwner: true },
+    {},
+    { carousel: true, 'contact-items': false, 'save-button': false, 'detail-repo': true, 'pay-ad': false },
+  ],
   [
     'a professional listing: no photos, address or contact',
     { isTessaro: true },
@@ -109,6 +126,18 @@ test('the waiting body, then the error page with its way back', () => {
   expect(host.textContent).toContain(detailErrorMessage);
   expect(host.textContent).toContain('بازگشت');
   expect(has('appbar')).toBe(false);
+});
+
+test('the owner pays the fee of an unpaid contractor listing from its page with action 34; the button then goes', async () => {
+  const post = vi.spyOn(apiClient, 'post').mockResolvedValue({ status: 200, data: '' });
+  draw({ isOwner: true }, { category_layer_1: 103, category_layer_2: 207, category_layer_3: 3024, is_paid_for_publishing: false });
+  act(() => host.querySelector<HTMLElement>('[data-testid="pay-ad"]')?.click());
+  const popup = rootNavigator.entries.at(-1);
+  expect(popup?.cancelable).toBe(false);
+  await act(async () => (popup?.element as ReactElement<ShowPopupOptions>).props.acceptFunction?.(new BCustomDialog()));
+  expect(post).toHaveBeenCalledWith('/utils/v1/payment/', { u_id_file: 'f-1', action_type: 34, is_from_app: 1 }, expect.anything());
+  expect(has('pay-ad')).toBe(false);
+  expect(has('detail-repo')).toBe(true);
 });
 
 function hexToRgb(hex: string): string {

@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { isWebAddress } from '@/blocs/b_banner';
+import { BRepo, buildModelRepo } from '@/blocs/b_repo';
 import type { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
 import type { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
@@ -17,6 +18,7 @@ import { WContactItems } from '@/widgets/w_contact_items';
 import { WFileUtilsTable } from '@/widgets/w_file_utils_table';
 import { WLoading, WProgressbar } from '@/widgets/w_loading';
 import { WMap } from '@/widgets/w_map';
+import { WFileDetailRepoButtons } from '@/widgets/w_repo_buttons';
 import { WTessaroContact } from '@/widgets/w_tessaro_contact';
 // The app bar's save, share and report buttons register themselves.
 import '@/widgets/w_report';
@@ -213,6 +215,18 @@ function FileMap({ file }: { file: M01File }) {
   );
 }
 
+/** The owner's promotions, drawn from their own bloc: a purchase recolours its button at once. */
+function RepoButtons({ file }: { file: M01File }) {
+  // Made once the answer has filled the listing; the page fetches it once.
+  const [blocRepo] = useState(() => new BRepo(buildModelRepo(file)));
+  const modelRepo = useStream(blocRepo.getStreamRepo, blocRepo.modelRepo);
+  return (
+    <Section testId="detail-repo">
+      <WFileDetailRepoButtons blocRepo={blocRepo} modelRepo={modelRepo} />
+    </Section>
+  );
+}
+
 function FileDetail({ file }: { file: M01File }) {
   // Until the answer has filled the listing.
   if (file.title === null || file.title === '') {
@@ -257,6 +271,7 @@ function FileDetail({ file }: { file: M01File }) {
       <Address file={file} />
       <FileFeatures file={file} />
       {showContact && file.uID !== null ? <WContactItems contactItem={file.contactItem} fileId={file.uID} /> : null}
+      {file.isOwner ? <RepoButtons key={file.uID} file={file} /> : null}
       {file.isTessaro ? (
         <Section testId="detail-utils-table">
           <WFileUtilsTable

@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { FilterMainSections } from '@/filter_modes/filter_main_sections';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { WAdvancedSearchButton } from '@/filter_modes/w_advanced_search_button';
+import { WSmartSearch } from '@/form_fields/w_smart_search';
 import type { BHome } from '@/pages/bloc/b_home';
 import type { PageKey } from '@/utils/page_key';
 import { useStream } from '@/utils/use_stream';
@@ -32,6 +33,9 @@ export function P01Home({ home, pageKey }: P01HomeProps) {
   return (
     <Box dir="rtl" data-testid="tab-home" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="search-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '10px', pt: '8px', flexShrink: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <WSmartSearch filter={filter} streamHistory={home.streamHistory} onFilter={(chosen) => home.newFilterSelected(chosen)} />
+        </Box>
         <WAdvancedSearchButton
           hasFilter={latestFilter?.hasFilter ?? false}
           currentFilter={() => home.currentFilter}

@@ -10,6 +10,7 @@ import { BBuyRepo } from '@/nested_pages/blocs/b_buy_repo';
 import { PBuyRepo } from '@/nested_pages/p_buy_repo';
 import { BProfile } from '@/pages/bloc/b_profile';
 import { P04Profile } from '@/pages/p_04_profile';
+import { FakeImagePicker, setImagePickerForTests } from '@/platform/image_picker';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
 import { ArgsBuyRepo } from '@/utils/route_args';
@@ -53,6 +54,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   setLauncherForTests(null);
+  setImagePickerForTests(null);
   interfaceRefreshMainEntryAll.set(null);
 });
 
@@ -149,6 +151,27 @@ describe('P04Profile', () => {
     act(() => rootNavigator.pop());
     await waitFor(() =>
       expect(standin.log.filter((request) => request.path === '/api/profile/v1/get_profile_detail/').length).toBe(before + 1),
+    );
+  });
+
+  test('the picture: a cancelled pick sends nothing; a picked one is uploaded and shown', async () => {
+    const picker = new FakeImagePicker().willPick().willPick(new File([new Uint8Array([1, 2])], 'face.png', { type: 'image/png' }));
+    setImagePickerForTests(picker);
+    const bloc = await loggedIn(userIds.trade, 6, ordinaryTabKeys);
+    show(bloc);
+    const uploads = () => standin.log.filter((request) => request.path === '/api/sf/v2/create_images/');
+
+    fireEvent.click(screen.getByTestId('profile-image'));
+    fireEvent.click(within(await screen.findByTestId('image-source-sheet')).getByText('گالری'));
+    await waitFor(() => expect(picker.calls).toEqual([{ kind: 'one', source: 'gallery' }]));
+    expect(uploads()).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('profile-image'));
+    fireEvent.click(within(await screen.findByTestId('image-source-sheet')).getByText('دوربین'));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(picker.calls[1]).toEqual({ kind: 'one', source: 'camera' });
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-image').querySelector('img')?.getAttribute('src')).toMatch(/\/media\/profiles\/img-/),
     );
   });
 });

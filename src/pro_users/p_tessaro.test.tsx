@@ -109,7 +109,7 @@ test('the history sheet shows what the feed reported; a choice closes it and sea
 });
 
 test('before the feed has answered, the history sheet has only its header', async () => {
-  standin.controls.delayMs = 2000;
+  standin.controls.delayMs = 1000;
   drawAsTab();
   fireEvent.click(screen.getByTestId('tessaro-history-button'));
   const sheet = await screen.findByTestId('tessaro-history-sheet');

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
@@ -8,7 +8,8 @@ import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
 import { M03Timeline } from '@/models/m_03_timeline';
 import { rootNavigator } from '@/utils/app_navigator';
-import { ArgsFileDetail } from '@/utils/route_args';
+import { M01File } from '@/models/m_01_file';
+import { ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
 import { configureSettings } from '@/utils/settings';
 import type { ShowPopupOptions } from '@/widgets/w_dialog';
 import { WFileCard } from '@/widgets/w_file_card';
@@ -136,5 +137,68 @@ describe('WFileCard', () => {
     (popup?.element as ReactElement<ShowPopupOptions>).props.acceptFunction?.(dialogBloc);
     expect(dialogBloc.loading).toBe(true);
     expect(remove).toHaveBeenCalledWith(expect.objectContaining({ close: expect.any(Function) as unknown }), 'f-1003', bloc);
+  });
+});
+
+describe('WFileCard owner controls and web pages', () => {
+  function ownCard(): HTMLElement {
+    return card(feedListingItem(3), EnumFilter.myFiles);
+  }
+
+  test('an own listing carries edit, delete and the promotion row under the date; a feed listing none of them', () => {
+    const own = ownCard();
+    expect(within(own).queryAllByTestId('edit-button')).toHaveLength(1);
+    expect(within(own).getByTestId('repo-buttons').parentElement?.textContent).toContain('پیش');
+    cleanup();
+    const other = card(feedListingItem(1), EnumFilter.timelineBuy);
+    for (const id of ['edit-button', 'repo-buttons', 'pay-ad', 'link-button']) expect(within(other).queryAllByTestId(id)).toHaveLength(0);
+  });
+
+  test('edit fetches the full listing, opens the submission page with it, and refreshes the list once that page closes', async () => {
+    const full = new M01File({ uID: 'f-1003', isOwner: true });
+    const owner = vi.spyOn(bloc, 'getOwnerFile').mockResolvedValue(full);
+    const refresh = vi.spyOn(bloc, 'refresh').mockResolvedValue();
+    let closePage: (value: unknown) => void = () => {};
+    const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
+    const view = ownCard();
+    await act(async () => fireEvent.click(within(view).getByTestId('edit-button')));
+    expect(owner.mock.calls[0][0].uID).toBe('f-1003');
+    expect(push).toHaveBeenCalledOnce();
+    const [name, args] = push.mock.calls[0];
+    expect(name).toBe('ROUTE_File_Submit');
+    expect(args).toBeInstanceOf(ArgsSubmitFile);
+    expect((args as ArgsSubmitFile).modelFile).toBe(full);
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => closePage(undefined));
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ['the owner fetch gives nothing', null, null],
+    ['the route is not there yet', new M01File({ uID: 'f-1003' }), new Error('Need to implement ROUTE_File_Submit')],
+  ])('%s: nothing opens and nothing is refreshed', async (_, file, rejection) => {
+    vi.spyOn(bloc, 'getOwnerFile').mockResolvedValue(file);
+    const refresh = vi.spyOn(bloc, 'refresh').mockResolvedValue();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const push = vi.spyOn(rootNavigator, 'push');
+    if (rejection) push.mockRejectedValue(rejection);
+    const view = ownCard();
+    await act(async () => fireEvent.click(within(view).getByTestId('edit-button')));
+    expect(push).toHaveBeenCalledTimes(rejection ? 1 : 0);
+    expect(refresh).not.toHaveBeenCalled();
+    if (rejection) expect(warn).toHaveBeenCalledWith('submission page not opened: Need to implement ROUTE_File_Submit');
+  });
+
+  test('a project opens its page in the in-app viewer', () => {
+    fireEvent.click(card(project, EnumFilter.timelineProject));
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['webview']);
+  });
+
+  test('an entry with a link shows the link button, which opens the link in the viewer, not the entry', () => {
+    const entry = M03Timeline.fromJson(project, EnumFilter.timelineProject, false);
+    entry.link = 'https://dorvane.test/l/2';
+    render(<WFileCard bloc={bloc} showPayAd={false} entry={entry} />);
+    fireEvent.click(screen.getByTestId('link-button'));
+    expect(rootNavigator.entries.map((item) => item.name)).toEqual(['webview']);
   });
 });

@@ -118,10 +118,15 @@ function bodyOf(request: StandinRequest): Record<string, unknown> | null {
 const failed = () => detail(500, 'خطای سرور، لطفا بعدا تلاش کنید');
 
 export function register(standin: Standin): void {
-  standin.route('GET', '/api/ac/v2/autocomplete/', (request) => {
+  standin.route('GET', '/api/ac/v2/autocomplete/', async (request) => {
     if (isOn(standin, 'autocompleteFails')) return failed();
     const asked = normal(request.query.get('query_string') ?? '');
     if (asked === '') return detail(400, 'عبارت جستجو خالی است');
+    // One text answered late, so a newer text's answer arrives first.
+    const slow = standin.control<unknown>('autocompleteSlowText', null);
+    if (typeof slow === 'string' && normal(slow) === asked) {
+      await new Promise((resolve) => setTimeout(resolve, Number(standin.control('autocompleteSlowMs', 400))));
+    }
     const site = siteOf(request);
     const list: Suggestion[] = [];
     // A page of the site that is no search (a magazine article).

@@ -26,6 +26,7 @@ export class BProfile extends NetworkCall {
    */
   profile: M02Profile;
   private readonly profileCtrl = new ReplaySubject<M02Profile>(1);
+  private lastPushed: M02Profile | null = null;
   // Each detail request gets a ticket; only the latest one's answer is used.
   private detailTicket = 0;
   // The login whose listings the two feeds hold.
@@ -49,7 +50,10 @@ export class BProfile extends NetworkCall {
   }
 
   get sink2ProfileEditCtrl(): (profile: M02Profile) => void {
-    return (profile) => this.profileCtrl.next(profile);
+    return (profile) => {
+      this.lastPushed = profile;
+      this.profileCtrl.next(profile);
+    };
   }
 
   /** The record to show and fill: the stored one when there is one. */
@@ -65,6 +69,9 @@ export class BProfile extends NetworkCall {
    */
   viewShown(pageKey: PageKey | null): Promise<void> {
     this.pageKey = pageKey;
+    // A record replaced in the store is shown at once, not after the reload.
+    const current = this.currentProfile();
+    if (this.lastPushed !== null && this.lastPushed !== current) this.sink2ProfileEditCtrl(current);
     const token = modelHive.token;
     if (token !== this.feedsToken) {
       this.feedsToken = token;

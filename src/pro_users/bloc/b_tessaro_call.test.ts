@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AxiosResponse } from 'axios';
 import { createStandin, type Standin } from '../../../standin/standin';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
@@ -133,7 +132,7 @@ describe('fetchPhoneNumber', () => {
   });
 
   test('an access answer of the wrong shape keeps the contact and says so', async () => {
-    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: { phone_number: 9121234567 }, status: 200 } as AxiosResponse);
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: { phone_number: 9121234567 }, status: 200 });
     const bloc = new BTessaroCall(listingId, { pageKey: mountedKey() });
     const before = bloc.modelTessaroContact;
     expect(await bloc.fetchPhoneNumber()).toBe(before);
@@ -141,7 +140,7 @@ describe('fetchPhoneNumber', () => {
   });
 
   test('an access answer without a name reads "not given"', async () => {
-    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: { phone_number: '9121234567', address: 'نارمک' }, status: 200 } as AxiosResponse);
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: { phone_number: '9121234567', address: 'نارمک' }, status: 200 });
     const contact = await new BTessaroCall(listingId).fetchPhoneNumber();
     expect([contact.name, contact.address]).toEqual([tessaroNotGiven, 'نارمک']);
   });
