@@ -4,7 +4,9 @@ import { expect, openApp, requests, test } from './fixtures';
 const salePath = '/api/files/v2/f/';
 
 async function saleQueries(): Promise<string[]> {
-  return (await requests()).filter((request) => request.method === 'GET' && request.path.startsWith(salePath)).map((request) => request.rawQuery);
+  return (await requests())
+    .filter((request) => request.method === 'GET' && request.path.startsWith(salePath))
+    .map((request) => request.rawQuery);
 }
 
 async function openAdvancedSearch(page: Page): Promise<void> {

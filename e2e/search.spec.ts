@@ -51,7 +51,9 @@ test('the search history is listed; an entry searches again and one can be delet
   await searchField(page).click();
   await sheet(page).getByTestId('autocomplete-search').fill('کرج');
   await sheet(page).getByTestId('autocomplete-item').filter({ hasText: 'رهن و اجاره آپارتمان در کرج' }).click();
-  await expect.poll(async () => (await requests()).some((request) => request.path === '/api/files/v2/f/karaj/rent_residential_apartment/')).toBe(true);
+  await expect
+    .poll(async () => (await requests()).some((request) => request.path === '/api/files/v2/f/karaj/rent_residential_apartment/'))
+    .toBe(true);
   await expect(page.getByTestId('file-card').first()).toBeVisible();
 
   await searchField(page).click();

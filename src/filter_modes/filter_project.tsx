@@ -37,8 +37,22 @@ export function FilterProject({ filter }: { filter: MFilter }) {
         ]}
       />
       {gap}
-      <WTextInput kind={EnumTextInput.txt} label="نام پروژه" maxLength={40} initialValue={model.projectName} propName="projectName" propSetter={setter} />
-      <WTextInput kind={EnumTextInput.txt} label="نام سازنده" maxLength={40} initialValue={model.builderName} propName="builderName" propSetter={setter} />
+      <WTextInput
+        kind={EnumTextInput.txt}
+        label="نام پروژه"
+        maxLength={40}
+        initialValue={model.projectName}
+        propName="projectName"
+        propSetter={setter}
+      />
+      <WTextInput
+        kind={EnumTextInput.txt}
+        label="نام سازنده"
+        maxLength={40}
+        initialValue={model.builderName}
+        propName="builderName"
+        propSetter={setter}
+      />
       {gap}
       <Switches
         model={model}

@@ -67,7 +67,9 @@ describe('WFilterChip', () => {
     const onChanged = draw(EnumChip.propertyBaseUtils, filter);
     await tap(chipView());
     await tap(popup().getByRole('switch', { name: 'بالکن' }));
-    act(() => rootNavigator.back());
+    act(() => {
+      rootNavigator.back();
+    });
     expect(screen.queryByTestId('filter-chip-popup')).toBeNull();
     expect(filter.modelFilterBuy.balcony).toBe(true);
     expect(onChanged).not.toHaveBeenCalled();

@@ -19,7 +19,12 @@ export function WFilterGridSwitch({ filter, kind = EnumFilterGridSwitch.property
       {choices.map((choice) => (
         <Box key={choice.id} sx={{ minHeight: 0, display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
-            <WSwitch value={filter.valueGetter(choice.id) === true} title={choice.title} propName={choice.id} propSetter={filter.valueSetter} />
+            <WSwitch
+              value={filter.valueGetter(choice.id) === true}
+              title={choice.title}
+              propName={choice.id}
+              propSetter={filter.valueSetter}
+            />
           </Box>
         </Box>
       ))}

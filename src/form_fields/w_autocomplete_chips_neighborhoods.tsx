@@ -19,7 +19,11 @@ export function WAutocompleteChipsNeighborhoods({ list, onReport }: WAutocomplet
   const [bloc] = useState(() => new BAutocompleteChipsNeighborhoods(list, (entry) => latest.current(entry)));
   if (list === null || list.length === 0) return null;
   return (
-    <Box dir="rtl" data-testid="chosen-locations" sx={{ display: 'flex', gap: '5px', overflowX: 'auto', px: '10px', py: '6px', flexShrink: 0 }}>
+    <Box
+      dir="rtl"
+      data-testid="chosen-locations"
+      sx={{ display: 'flex', gap: '5px', overflowX: 'auto', px: '10px', py: '6px', flexShrink: 0 }}
+    >
       {list.map((entry, index) => {
         const ticked = entry.location?.isSelected ?? false;
         const canRemove = ticked || !(entry.location?.isTessaroPremium ?? false);

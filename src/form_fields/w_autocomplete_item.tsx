@@ -48,7 +48,12 @@ export function WAutocompleteItem({ kind, entry, onTap }: WAutocompleteItemProps
         />
       )}
       {entry.image !== null && (
-        <Box component="img" src={entry.image} alt="" sx={{ width: 40, height: 40, objectFit: 'contain', borderRadius: '4px', flexShrink: 0 }} />
+        <Box
+          component="img"
+          src={entry.image}
+          alt=""
+          sx={{ width: 40, height: 40, objectFit: 'contain', borderRadius: '4px', flexShrink: 0 }}
+        />
       )}
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14 }}>{cutTitle(entry.title)}</Box>
       {entry.hintText !== null && (

@@ -118,7 +118,17 @@ export function WAutocompleteSheet({ bloc, selectedCallback }: WAutocompleteShee
         </Box>
         {isList && <WAutocompleteChipsNeighborhoods list={chosen} onReport={bloc.itemSelected} />}
         <Box sx={{ px: '10px', py: '6px', flexShrink: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', backgroundColor: '#FFFFFF', borderRadius: '10px', px: '12px', minHeight: 44 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '8px',
+              backgroundColor: '#FFFFFF',
+              borderRadius: '10px',
+              px: '12px',
+              minHeight: 44,
+            }}
+          >
             <UImageAsset path={autocompleteLogo} width={12} height={12} />
             <InputBase
               autoFocus

@@ -20,8 +20,8 @@ describe('WFilterPeriod', () => {
     expect(filter.modelFilterBuy.priceSellMin).toBe(1_000_000_000);
     expect(side('period-min').getByRole('button', { name: 'یک میلیارد' }).getAttribute('aria-pressed')).toBe('true');
     const maxSide = side('period-max');
-    expect((maxSide.getByRole('button', { name: 'یک میلیارد' }) as HTMLButtonElement).disabled).toBe(true);
-    expect((maxSide.getByRole('button', { name: 'یک میلیارد و ۵۰۰ میلیون' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(maxSide.getByRole<HTMLButtonElement>('button', { name: 'یک میلیارد' }).disabled).toBe(true);
+    expect(maxSide.getByRole<HTMLButtonElement>('button', { name: 'یک میلیارد و ۵۰۰ میلیون' }).disabled).toBe(false);
 
     // A disabled chip ignores taps.
     fireEvent.click(maxSide.getByRole('button', { name: '۷۰۰ میلیون' }));

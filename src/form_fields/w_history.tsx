@@ -43,7 +43,12 @@ export function WHistory({ list, onTap }: WHistoryProps) {
       {shown.map((entry, index) => (
         <Fragment key={`${index}:${entry.url ?? entry.title}`}>
           {index > 0 && <WSeparator />}
-          <HistoryRow entry={entry} onTap={() => latest.current(entry)} onPin={() => void bloc.pin(entry)} onRemove={() => void bloc.remove(entry)} />
+          <HistoryRow
+            entry={entry}
+            onTap={() => latest.current(entry)}
+            onPin={() => void bloc.pin(entry)}
+            onRemove={() => void bloc.remove(entry)}
+          />
         </Fragment>
       ))}
     </Box>

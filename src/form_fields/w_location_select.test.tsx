@@ -78,7 +78,12 @@ test('in the submission form a required city and neighbourhood show their messag
   render(
     <>
       <NavigatorHost navigator={rootNavigator} />
-      <WLocationSelect initialCity={ModelAutocomplete.fromLocationModel(file.modelCity)} initialNeighborhood={null} modelFile={file} formController={form} />
+      <WLocationSelect
+        initialCity={ModelAutocomplete.fromLocationModel(file.modelCity)}
+        initialNeighborhood={null}
+        modelFile={file}
+        formController={form}
+      />
     </>,
   );
   act(() => form.formSubmitted());

@@ -41,7 +41,8 @@ describe('PFilter', () => {
     await open(new MFilter(EnumFilter.timelineRent));
     expect(page().getByText('جستجوی پیشرفته')).toBeTruthy();
     expect(modeButton('اجاره ملک').getAttribute('aria-pressed')).toBe('true');
-    for (const title of ['قیمت اجاره(تومان)', 'قیمت رهن(تومان)', 'متراژ', 'تعداد اتاق', 'سال ساخت']) expect(page().getByText(title)).toBeTruthy();
+    for (const title of ['قیمت اجاره(تومان)', 'قیمت رهن(تومان)', 'متراژ', 'تعداد اتاق', 'سال ساخت'])
+      expect(page().getByText(title)).toBeTruthy();
     expect(page().queryByText('قیمت خرید(تومان)')).toBeNull();
     expect(switchNamed('اجاره روزانه')).toBeTruthy();
     expect(switchNamed('اجاره مبله')).toBeTruthy();
@@ -51,10 +52,10 @@ describe('PFilter', () => {
   test('switching to projects keeps the rent criteria; "ثبت فیلتر" returns the same filter in project mode', async () => {
     const filter = new MFilter(EnumFilter.timelineRent);
     const { result } = await open(filter);
-    act(() => fireEvent.change(within(page().getByTestId('period-room')).getByLabelText('از'), { target: { value: '2' } }));
+    fireEvent.change(within(page().getByTestId('period-room')).getByLabelText('از'), { target: { value: '2' } });
     await tap(modeButton('پروژه ها'));
     expect(page().getByTestId('filter-project')).toBeTruthy();
-    act(() => fireEvent.change(page().getByLabelText('نام پروژه'), { target: { value: 'مهر' } }));
+    fireEvent.change(page().getByLabelText('نام پروژه'), { target: { value: 'مهر' } });
     await tap(page().getByTestId('submit-filter'));
     const returned = await result;
     expect(returned).toBe(filter);
@@ -67,16 +68,20 @@ describe('PFilter', () => {
 
   test('back returns nothing', async () => {
     rootNavigator.setRouteBuilder((name, args) => (name === 'home' ? <div /> : onGenerateRoute(name, args)));
-    act(() => void rootNavigator.push('home'));
+    act(() => {
+      void rootNavigator.push('home');
+    });
     const { result } = await open(new MFilter(EnumFilter.timelineBuy));
-    await act(async () => rootNavigator.back());
+    act(() => {
+      rootNavigator.back();
+    });
     await expect(result).resolves.toBeUndefined();
   });
 
   test('tapping the selected mode keeps the editor and what was typed in it', async () => {
     await open(new MFilter(EnumFilter.timelineProject));
     const name = page().getByLabelText<HTMLInputElement>('نام پروژه');
-    act(() => fireEvent.change(name, { target: { value: 'آسمان' } }));
+    fireEvent.change(name, { target: { value: 'آسمان' } });
     await tap(modeButton('پروژه ها'));
     expect(page().getByLabelText('نام پروژه')).toBe(name);
     expect(name.value).toBe('آسمان');
@@ -135,7 +140,7 @@ describe('PFilter', () => {
     const filter = new MFilter(EnumFilter.timelineZentaro);
     await open(filter);
     await tap(page().getByRole('radio', { name: 'لاکچری' }));
-    act(() => fireEvent.change(page().getByLabelText('نام'), { target: { value: 'رسا' } }));
+    fireEvent.change(page().getByLabelText('نام'), { target: { value: 'رسا' } });
     expect(filter.modelFilterZentaro.selectedChoice?.id).toBe('luxury/');
     expect(filter.modelFilterZentaro.name).toBe('رسا');
     expect(filter.buildUrl(false)).toContain('/sc/v1/lzentaro/all/luxury/?name=');
@@ -144,7 +149,7 @@ describe('PFilter', () => {
   test('agencies: the name goes into the agency model only', async () => {
     const filter = new MFilter(EnumFilter.timelineRealEstate);
     await open(filter);
-    act(() => fireEvent.change(page().getByLabelText('نام'), { target: { value: 'رسا' } }));
+    fireEvent.change(page().getByLabelText('نام'), { target: { value: 'رسا' } });
     await waitFor(() => expect(filter.modelFilterRealEstate.name).toBe('رسا'));
     expect(filter.modelFilterConsultant.name).toBeNull();
   });

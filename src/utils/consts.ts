@@ -282,7 +282,9 @@ export const getListAreaPeriod: PeriodListRoutine = periodList(
 
 // Titles in Latin digits, equal to the values.
 export const getListYearPeriod: PeriodListRoutine = periodList(
-  asMax([1370, 1375, 1380, 1385, 1390, 1395, 1396, 1397, 1398, 1399, 1400, 1401, 1402, 1403, 1404].map((year) => [String(year), year] as const)),
+  asMax(
+    [1370, 1375, 1380, 1385, 1390, 1395, 1396, 1397, 1398, 1399, 1400, 1401, 1402, 1403, 1404].map((year) => [String(year), year] as const),
+  ),
 );
 
 // The basement is a minimum only.

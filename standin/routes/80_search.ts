@@ -38,17 +38,31 @@ function placeSuggestions(site: string, asked: string): Suggestion[] {
         url: `${site}/f/${city.alias}/buy_residential_apartment/?rl=3`,
         image: `/media/suggestions/${city.alias}.png`,
       },
-      { text: `رهن و اجاره آپارتمان در ${city.title}`, hint_text: 'رهن و اجاره', url: `${site}/f/${city.alias}/rent_residential_apartment/?rl=3` },
+      {
+        text: `رهن و اجاره آپارتمان در ${city.title}`,
+        hint_text: 'رهن و اجاره',
+        url: `${site}/f/${city.alias}/rent_residential_apartment/?rl=3`,
+      },
       { text: `پروژه های ساختمانی ${city.title}`, hint_text: 'پروژه ها', url: `${site}/projects/${city.alias}/` },
       { text: `آژانس های املاک ${city.title}`, hint_text: 'آژانس املاک', url: `${site}/r/${city.alias}/` },
     );
   }
-  for (const place of neighbourhoods.filter((row) => normal(row.title).includes(asked) || row.alias.includes(asked.toLowerCase())).slice(0, 4)) {
+  for (const place of neighbourhoods
+    .filter((row) => normal(row.title).includes(asked) || row.alias.includes(asked.toLowerCase()))
+    .slice(0, 4)) {
     const city = cityById(place.cityId) as City;
     const where = `${city.alias},${place.alias}`;
     found.push(
-      { text: `خرید آپارتمان در ${city.title}، ${place.title}`, hint_text: 'خرید و فروش', url: `${site}/f/${where}/buy_residential_apartment/?rl=3` },
-      { text: `رهن و اجاره در ${city.title}، ${place.title}`, hint_text: 'رهن و اجاره', url: `${site}/f/${where}/rent_residential_apartment/?rl=2` },
+      {
+        text: `خرید آپارتمان در ${city.title}، ${place.title}`,
+        hint_text: 'خرید و فروش',
+        url: `${site}/f/${where}/buy_residential_apartment/?rl=3`,
+      },
+      {
+        text: `رهن و اجاره در ${city.title}، ${place.title}`,
+        hint_text: 'رهن و اجاره',
+        url: `${site}/f/${where}/rent_residential_apartment/?rl=2`,
+      },
     );
   }
   return found;
@@ -175,7 +189,11 @@ export function register(standin: Standin): void {
       const entries = history.get(key) ?? [];
       const entry = entries.find((row) => row.url === url);
       if (!entry) return detail(404, 'جستجو یافت نشد');
-      if (method === 'DELETE') history.set(key, entries.filter((row) => row !== entry));
+      if (method === 'DELETE')
+        history.set(
+          key,
+          entries.filter((row) => row !== entry),
+        );
       else entry.isPinned = true;
       return { json: { detail: method === 'DELETE' ? 'حذف شد' : 'سنجاق شد' } };
     });

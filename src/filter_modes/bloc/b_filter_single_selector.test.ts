@@ -8,13 +8,15 @@ import { MFilter } from '@/filter_modes/models/m_filter';
 import { ModelChoice } from '@/models/model_choice';
 import { NotImplementedError } from '@/utils/build_api_url';
 
-const propertyType = (filter: MFilter, callback = vi.fn()) => new BFilterSingleSelector(EnumFilterSingleSelector.propertyType, filter, callback);
+const propertyType = (filter: MFilter, callback = vi.fn()) =>
+  new BFilterSingleSelector(EnumFilterSingleSelector.propertyType, filter, callback);
 const byTitle = (bloc: BFilterSingleSelector, title: string) => {
   const found = bloc.listChoice.find((choice) => choice.title === title);
   if (found === undefined) throw new Error(title);
   return found;
 };
-const markedTitles = (bloc: BFilterSingleSelector) => bloc.listChoice.filter((choice) => bloc.isMarked(choice)).map((choice) => choice.title);
+const markedTitles = (bloc: BFilterSingleSelector) =>
+  bloc.listChoice.filter((choice) => bloc.isMarked(choice)).map((choice) => choice.title);
 
 describe('deal type', () => {
   test('starts on the filter mode; picking "فروش" in rent switches to sale and reports the choice', () => {
@@ -81,10 +83,10 @@ test('the amenity grid offers the four filter switches, which write through the 
   expect(choices.map((choice) => choice.id)).toEqual(['parking', 'asansor', 'anbari', 'balcony']);
   const filter = new MFilter(EnumFilter.timelineBuy);
   for (const choice of choices) filter.valueSetter(choice.id, true);
-  expect([filter.modelFilterBuy.parking, filter.modelFilterBuy.asansor, filter.modelFilterBuy.anbari, filter.modelFilterBuy.balcony]).toEqual([
-    true,
-    true,
-    true,
-    true,
-  ]);
+  expect([
+    filter.modelFilterBuy.parking,
+    filter.modelFilterBuy.asansor,
+    filter.modelFilterBuy.anbari,
+    filter.modelFilterBuy.balcony,
+  ]).toEqual([true, true, true, true]);
 });

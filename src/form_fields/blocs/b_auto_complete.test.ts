@@ -106,7 +106,9 @@ describe('typing in the smart search', () => {
       () => vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { list_suggestions: 'nothing' }, status: 200 }),
     ],
   ])('%s leaves the suggestions as they were', async (_name, breakIt) => {
-    const history = [ModelAutocomplete.fromHistory({ main_phrase: 'خرید ملک', url: `${settings.siteAddress}/f/all/buy_residential_apartment/?rl=2` })];
+    const history = [
+      ModelAutocomplete.fromHistory({ main_phrase: 'خرید ملک', url: `${settings.siteAddress}/f/all/buy_residential_apartment/?rl=2` }),
+    ];
     const bloc = new BAutoComplete(EnumAutocomplete.smartSearch, null, { typingPause: 0, listInitSuggestion: history });
     breakIt();
     await expect(bloc.userIsTyping('تهران')).resolves.toBeUndefined();
@@ -277,10 +279,14 @@ describe('a required field in a form', () => {
     expect(form.hasError).toBe(false);
   });
 
-  test('an initial entry satisfies it; a field drawn anew takes the old one\'s place in the form', () => {
+  test("an initial entry satisfies it; a field drawn anew takes the old one's place in the form", () => {
     const form = new FormController();
     const first = new BAutoComplete(EnumAutocomplete.city, null, { formController: form, isRequired: true });
-    new BAutoComplete(EnumAutocomplete.city, null, { formController: form, isRequired: true, initialModelAutocomplete: place(101, 'تهران') });
+    new BAutoComplete(EnumAutocomplete.city, null, {
+      formController: form,
+      isRequired: true,
+      initialModelAutocomplete: place(101, 'تهران'),
+    });
     first.detach();
     form.formSubmitted();
     expect(form.hasError).toBe(false);

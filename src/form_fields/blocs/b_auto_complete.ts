@@ -94,7 +94,12 @@ export class BAutoComplete {
     this.listInitSuggestion = options.listInitSuggestion ?? null;
     this.typingPause = options.typingPause ?? typingPauseMs;
 
-    const chosen = kind === EnumAutocomplete.listNeighborhood ? filter?.listNeighborhood : kind === EnumAutocomplete.tessaroLocations ? filter?.listTessaroLocations : null;
+    const chosen =
+      kind === EnumAutocomplete.listNeighborhood
+        ? filter?.listNeighborhood
+        : kind === EnumAutocomplete.tessaroLocations
+          ? filter?.listTessaroLocations
+          : null;
     for (const location of chosen ?? []) {
       const entry = ModelAutocomplete.fromLocationModel(location);
       if (entry !== null) this.listSelected.push(entry);

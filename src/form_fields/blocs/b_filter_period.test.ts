@@ -25,7 +25,9 @@ describe('BFilterPeriod', () => {
     bloc.minValueSelected(option(bloc.minOptions.value, 1_000_000_000));
     expect(filter.modelFilterBuy.priceSellMin).toBe(1_000_000_000);
     expect(bloc.minText.value).toBe('1,000,000,000');
-    expect(enabled(bloc.maxOptions.value)).toEqual([1_500_000_000, 1_800_000_000, 2_000_000_000, 2_500_000_000, 3_000_000_000, 3_500_000_000, 4_000_000_000]);
+    expect(enabled(bloc.maxOptions.value)).toEqual([
+      1_500_000_000, 1_800_000_000, 2_000_000_000, 2_500_000_000, 3_000_000_000, 3_500_000_000, 4_000_000_000,
+    ]);
     expect(selected(bloc.minOptions.value)).toEqual([1_000_000_000]);
   });
 

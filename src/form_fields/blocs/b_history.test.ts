@@ -40,7 +40,12 @@ function seed(count: number): ModelAutocomplete[] {
     recordSearch(
       history,
       key,
-      { mainPhrase: `جستجوی ${index}`, filterPhrase: index % 2 ? 'بدون فیلتر' : '', url: `${settings.siteAddress}/projects/city-${index}/`, date: '۱۴۰۵/۱۰/۰۱' },
+      {
+        mainPhrase: `جستجوی ${index}`,
+        filterPhrase: index % 2 ? 'بدون فیلتر' : '',
+        url: `${settings.siteAddress}/projects/city-${index}/`,
+        date: '۱۴۰۵/۱۰/۰۱',
+      },
       index + 1,
     );
   }
@@ -48,7 +53,9 @@ function seed(count: number): ModelAutocomplete[] {
 }
 
 function pagesAsked(): string[] {
-  return standin.log.filter((entry) => entry.path === '/api/ac/v1/list_history/').map((entry) => new URLSearchParams(entry.rawQuery).get('page') ?? '');
+  return standin.log
+    .filter((entry) => entry.path === '/api/ac/v1/list_history/')
+    .map((entry) => new URLSearchParams(entry.rawQuery).get('page') ?? '');
 }
 
 describe('paging', () => {

@@ -85,7 +85,10 @@ export class BHistory {
     if (key === null || key === '' || entry.url === null) return false;
     const body = { key_search_history: key, url: entry.url };
     const options = getHeader({ setSearchHistory: true });
-    const request = path === deleteHistoryPath ? apiClient.delete<unknown>(path, { ...options, data: body }) : apiClient.patch<unknown>(path, body, options);
+    const request =
+      path === deleteHistoryPath
+        ? apiClient.delete<unknown>(path, { ...options, data: body })
+        : apiClient.patch<unknown>(path, body, options);
     const result = await guard(request);
     return !result.failed;
   }

@@ -34,7 +34,8 @@ beforeEach(() => {
 
 const tehran = () => new M05Location({ id: 101, title: 'تهران', aliasName: 'tehran' });
 const karaj = () => new M05Location({ id: 102, title: 'کرج', aliasName: 'karaj' });
-const vanak = () => new M05Location({ id: 1002, title: 'ونک', aliasName: 'vanak', parentId: 101, parent: 'تهران', parentAliasName: 'tehran' });
+const vanak = () =>
+  new M05Location({ id: 1002, title: 'ونک', aliasName: 'vanak', parentId: 101, parent: 'تهران', parentAliasName: 'tehran' });
 const entry = (location: M05Location) => ModelAutocomplete.fromLocationModel(location) as ModelAutocomplete;
 
 /** The two fields as the picker draws them at this moment, registered with the form. */
@@ -91,7 +92,7 @@ describe('the submission form', () => {
     expect(form.hasError).toBe(false);
   });
 
-  test('a new city clears the listing\'s neighbourhood, saves it, and limits the next neighbourhood search', async () => {
+  test("a new city clears the listing's neighbourhood, saves it, and limits the next neighbourhood search", async () => {
     const file = new M01File({ modelCity: tehran(), modelNeighborhood: vanak() });
     const located: M05Location[] = [];
     const picker = new BLocationSelect(entry(file.modelCity as M05Location), entry(file.modelNeighborhood as M05Location), {
