@@ -26,7 +26,7 @@ const contractorLayer1 = 103;
 
 /** The confirmation dialog an action was started from; the action closes exactly it. */
 export interface RepoContext {
-  close(): void;
+  close: () => void;
 }
 
 /** The promotion state of one listing. */

@@ -19,6 +19,7 @@ import { useStream } from '@/utils/use_stream';
 /** The professional service's chip colours. */
 const chipYellow = '#FFD401';
 const chipText = 'rgba(0, 0, 0, 0.87)';
+const minPopupHeight = 240;
 
 function CtrlButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
@@ -119,7 +120,9 @@ export function WFilterChip({ chip, filter, onChanged }: WFilterChipProps) {
 
   const openPopup = () => {
     const box = place.current?.getBoundingClientRect() ?? null;
-    const inset = box === null ? 0 : Math.max(0, box.top + box.height / 2);
+    // Under the chip; a chip low on a short screen still leaves the popup some room.
+    const under = box === null ? 0 : box.top + box.height / 2;
+    const inset = Math.max(0, Math.min(under, (window.innerHeight - minPopupHeight) / 2));
     rootNavigator.openOverlay('dialog', <FilterChipPopup bloc={bloc} />, {
       name: 'filterChipPopup',
       cancelable: true,

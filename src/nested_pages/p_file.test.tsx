@@ -134,7 +134,10 @@ test('the owner pays the fee of an unpaid contractor listing from its page with 
   act(() => host.querySelector<HTMLElement>('[data-testid="pay-ad"]')?.click());
   const popup = rootNavigator.entries.at(-1);
   expect(popup?.cancelable).toBe(false);
-  await act(async () => (popup?.element as ReactElement<ShowPopupOptions>).props.acceptFunction?.(new BCustomDialog()));
+  await act(async () => {
+    (popup?.element as ReactElement<ShowPopupOptions>).props.acceptFunction?.(new BCustomDialog());
+    await Promise.resolve();
+  });
   expect(post).toHaveBeenCalledWith('/utils/v1/payment/', { u_id_file: 'f-1', action_type: 34, is_from_app: 1 }, expect.anything());
   expect(has('pay-ad')).toBe(false);
   expect(has('detail-repo')).toBe(true);

@@ -161,7 +161,10 @@ describe('WFileCard owner controls and web pages', () => {
     let closePage: (value: unknown) => void = () => {};
     const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
     const view = ownCard();
-    await act(async () => fireEvent.click(within(view).getByTestId('edit-button')));
+    await act(async () => {
+      fireEvent.click(within(view).getByTestId('edit-button'));
+      await Promise.resolve();
+    });
     expect(owner.mock.calls[0][0].uID).toBe('f-1003');
     expect(push).toHaveBeenCalledOnce();
     const [name, args] = push.mock.calls[0];
@@ -169,7 +172,10 @@ describe('WFileCard owner controls and web pages', () => {
     expect(args).toBeInstanceOf(ArgsSubmitFile);
     expect((args as ArgsSubmitFile).modelFile).toBe(full);
     expect(refresh).not.toHaveBeenCalled();
-    await act(async () => closePage(undefined));
+    await act(async () => {
+      closePage(undefined);
+      await Promise.resolve();
+    });
     expect(refresh).toHaveBeenCalledOnce();
   });
 
@@ -183,7 +189,10 @@ describe('WFileCard owner controls and web pages', () => {
     const push = vi.spyOn(rootNavigator, 'push');
     if (rejection) push.mockRejectedValue(rejection);
     const view = ownCard();
-    await act(async () => fireEvent.click(within(view).getByTestId('edit-button')));
+    await act(async () => {
+      fireEvent.click(within(view).getByTestId('edit-button'));
+      await Promise.resolve();
+    });
     expect(push).toHaveBeenCalledTimes(rejection ? 1 : 0);
     expect(refresh).not.toHaveBeenCalled();
     if (rejection) expect(warn).toHaveBeenCalledWith('submission page not opened: Need to implement ROUTE_File_Submit');

@@ -27,32 +27,36 @@ function Body({ text }: { text: string }) {
  * A confirmation that neither back nor a tap beside closes; accepting hands
  * the popup's waiting state to the action, which closes exactly this popup.
  */
-function confirmRepo(title: string, text: string, start: (bloc: BRepo) => RepoAction, bloc: BRepo): OverlayHandle<unknown> {
+function confirmRepo(title: string, text: string, start: RepoAction): OverlayHandle<unknown> {
   let handle: OverlayHandle<unknown> | null = null;
   const context: RepoContext = { close: () => handle?.close() };
   handle = openPopup(title, {
     isCancelable: false,
     twoButton: true,
     body: <Body text={text} />,
-    acceptFunction: (dialogBloc) => void start(bloc).call(bloc, context, dialogBloc),
+    acceptFunction: (dialogBloc) => void start(context, dialogBloc),
   });
   return handle;
 }
 
 export function wModalStepperElevator(bloc: BRepo): OverlayHandle<unknown> {
-  return confirmRepo('پیشرفته کردن آگهی', 'آیا میخواهید آگهی خود را پیشرفته کنید؟', (b) => b.initStepperElevator, bloc);
+  return confirmRepo('پیشرفته کردن آگهی', 'آیا میخواهید آگهی خود را پیشرفته کنید؟', (context, dialog) =>
+    bloc.initStepperElevator(context, dialog),
+  );
 }
 
 export function wModalColoring(bloc: BRepo): OverlayHandle<unknown> {
-  return confirmRepo('داغ کردن آگهی', 'آیا میخواهید آگهی خود را داغ کنید؟', (b) => b.initColoring, bloc);
+  return confirmRepo('داغ کردن آگهی', 'آیا میخواهید آگهی خود را داغ کنید؟', (context, dialog) => bloc.initColoring(context, dialog));
 }
 
 export function wModalElevate(bloc: BRepo): OverlayHandle<unknown> {
-  return confirmRepo('بالا بردن آگهی', 'آیا میخواهید آگهی خود را بالا ببرید؟', (b) => b.initElevate, bloc);
+  return confirmRepo('بالا بردن آگهی', 'آیا میخواهید آگهی خود را بالا ببرید؟', (context, dialog) => bloc.initElevate(context, dialog));
 }
 
 export function wModalPayAd(bloc: BRepo): OverlayHandle<unknown> {
-  return confirmRepo('پرداخت هزینه آگهی', 'آیا میخواهید هزینه آگهی خود را پرداخت کنید؟', (b) => b.initPayAd, bloc);
+  return confirmRepo('پرداخت هزینه آگهی', 'آیا میخواهید هزینه آگهی خود را پرداخت کنید؟', (context, dialog) =>
+    bloc.initPayAd(context, dialog),
+  );
 }
 
 function LinkBody({ model, formController }: { model: ModelRepo; formController: FormController }) {

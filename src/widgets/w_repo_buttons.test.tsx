@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BRepo, coloringDoneMessage, linkDoneMessage, ModelRepo } from '@/blocs/b_repo';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -17,7 +17,7 @@ import { WFileDetailRepoButtons } from '@/widgets/w_repo_buttons';
 // The owner's promotion controls on a card and on the detail page, with the
 // bloc's requests answered here.
 
-let patch: ReturnType<typeof vi.spyOn>;
+let patch: MockInstance<typeof apiClient.patch>;
 
 beforeEach(() => {
   configureSettings({ siteAddress: 'https://dorvane.test' });
@@ -79,7 +79,10 @@ describe('WRepoButtons on a card', () => {
     expect(screen.getByText('لطفا کمی صبر کنید...')).toBeTruthy();
     expect(patch).toHaveBeenCalledWith('/files/v1/coloring/', { u_id_file: 'f-1001', value: 3, is_from_app: 1 }, expect.anything());
 
-    await act(async () => answer({ status: 200, data: {} }));
+    await act(async () => {
+      answer({ status: 200, data: {} });
+      await Promise.resolve();
+    });
     expect(screen.getByTestId('repo-message').textContent).toBe(coloringDoneMessage);
     expect(rootNavigator.entries).toHaveLength(1);
     expect(done(card, 'coloring')).toBe('true');
@@ -109,10 +112,13 @@ describe('WRepoButtons on a card', () => {
     expect(within(popup()).getByText('وارد کردن لینک الزامی است')).toBeTruthy();
     expect(patch).not.toHaveBeenCalled();
 
-    const field = within(popup()).getByLabelText('لینک') as HTMLInputElement;
+    const field = within(popup()).getByLabelText<HTMLInputElement>('لینک');
     fireEvent.change(field, { target: { value: `https://dorvane.test/${'a'.repeat(60)}` } });
     expect(field.value).toHaveLength(50);
-    await act(async () => fireEvent.click(within(popup()).getByRole('button', { name: 'تایید' })));
+    await act(async () => {
+      fireEvent.click(within(popup()).getByRole('button', { name: 'تایید' }));
+      await Promise.resolve();
+    });
     expect(patch).toHaveBeenCalledWith('/files/v1/link/', { u_id_file: 'f-1001', value: field.value, is_from_app: 1 }, expect.anything());
     expect(screen.getByTestId('repo-message').textContent).toBe(linkDoneMessage);
     expect(done(card, 'link')).toBe('true');
@@ -126,7 +132,10 @@ describe('WRepoButtonsPayAd', () => {
     fireEvent.click(within(card).getByTestId('pay-ad'));
     expect(within(popup()).getByText('پرداخت هزینه آگهی')).toBeTruthy();
     expect(within(popup()).getByText('آیا میخواهید هزینه آگهی خود را پرداخت کنید؟')).toBeTruthy();
-    await act(async () => fireEvent.click(within(popup()).getByRole('button', { name: 'تایید' })));
+    await act(async () => {
+      fireEvent.click(within(popup()).getByRole('button', { name: 'تایید' }));
+      await Promise.resolve();
+    });
     expect(post).toHaveBeenCalledWith('/utils/v1/payment/', { u_id_file: 'f-1001', action_type: 35, is_from_app: 1 }, expect.anything());
     expect(within(card).queryByTestId('pay-ad')).toBeNull();
   });

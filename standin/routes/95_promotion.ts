@@ -167,7 +167,7 @@ export function register(standin: Standin): void {
       uId,
       userId: own.user.id,
       listingId: own.listing.id,
-      actionType: actionType as number,
+      actionType,
       way: store ? 'store' : 'web',
       link: textOf(body.link),
     });
