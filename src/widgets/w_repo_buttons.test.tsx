@@ -168,7 +168,7 @@ describe('WFileDetailRepoButtons', () => {
     expect(screen.getByTestId('detail-repo-coloring').dataset.done).toBe('false');
     expect(screen.queryByTestId('pay-ad')).toBeNull();
 
-    fireEvent.click(screen.getByTestId('detail-repo-stepper_elevator'));
+    fireEvent.click(screen.getByTestId('detail-repo-stepperElevatoring'));
     expect(popup().textContent).toBe('آگهی شما قبلا بالا پیشرفته شده است');
     act(() => rootNavigator.back());
     fireEvent.click(screen.getByTestId('detail-repo-elevation'));

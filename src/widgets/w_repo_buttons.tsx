@@ -115,14 +115,17 @@ export function WRepoButtonsPayAd({ blocRepo, modelRepo }: WRepoButtonsProps) {
   );
 }
 
-const detailRows: ReadonlyArray<ReadonlyArray<{ key: RepoButtonKey; text: string }>> = [
+/** The detail page's names of its four buttons. */
+type DetailRepoName = 'coloring' | 'elevation' | 'link' | 'stepperElevatoring';
+
+const detailRows: ReadonlyArray<ReadonlyArray<{ name: DetailRepoName; key: RepoButtonKey; text: string }>> = [
   [
-    { key: 'coloring', text: 'داغ کردن' },
-    { key: 'elevation', text: 'بالا بردن' },
+    { name: 'coloring', key: 'coloring', text: 'داغ کردن' },
+    { name: 'elevation', key: 'elevation', text: 'بالا بردن' },
   ],
   [
-    { key: 'link', text: 'لینک دار کردن' },
-    { key: 'stepper_elevator', text: 'پیشرفته کردن' },
+    { name: 'link', key: 'link', text: 'لینک دار کردن' },
+    { name: 'stepperElevatoring', key: 'stepper_elevator', text: 'پیشرفته کردن' },
   ],
 ];
 
@@ -131,14 +134,14 @@ export function WFileDetailRepoButtons({ blocRepo, modelRepo }: WRepoButtonsProp
   return (
     <Box dir="rtl" data-testid="detail-repo-buttons" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {detailRows.map((row) => (
-        <Box key={row[0].key} sx={{ display: 'flex', gap: '10px' }}>
-          {row.map(({ key, text }) => {
+        <Box key={row[0].name} sx={{ display: 'flex', gap: '10px' }}>
+          {row.map(({ name, key, text }) => {
             const done = isRepoDone(key, modelRepo);
             return (
               <Button
-                key={key}
+                key={name}
                 variant="contained"
-                data-testid={`detail-repo-${key}`}
+                data-testid={`detail-repo-${name}`}
                 data-done={done ? 'true' : 'false'}
                 onClick={() => tapRepo(key, blocRepo, modelRepo, detailDoneTexts)}
                 sx={{
