@@ -7,7 +7,8 @@ import { PLogin } from '@/nested_pages/p_login';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { PSplash } from '@/pages/p_splash';
 import { PTessaro } from '@/pro_users/p_tessaro';
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
+import { LazyPage } from '@/utils/componnents/lazy_page';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import {
   ArgLogin,
@@ -21,7 +22,6 @@ import {
 } from '@/utils/route_args';
 import { BGallery } from '@/nested_pages/blocs/b_gallery';
 import { imagePicker } from '@/platform/image_picker';
-import { WLoading } from '@/widgets/w_loading';
 
 // The detail page and the map picker (with the map library) load on first use.
 const PFile = lazy(() => import('@/nested_pages/p_file').then((module) => ({ default: module.PFile })));
@@ -54,18 +54,18 @@ export function onGenerateRoute(name: string, args: unknown) {
       const { modelFilter } = argument(args, ArgsFilter, name);
       const bloc = new BFilter(modelFilter);
       return makeRTL(
-        <Suspense fallback={<WLoading expand />}>
+        <LazyPage>
           <PFilter modelFilter={modelFilter} bloc={bloc} />
-        </Suspense>,
+        </LazyPage>,
       );
     }
     case 'ROUTE_File_Detail': {
       const { modelFile } = argument(args, ArgsFileDetail, name);
       const bloc = new BFileDetail(modelFile);
       return makeRTL(
-        <Suspense fallback={<WLoading expand />}>
+        <LazyPage>
           <PFile modelFile={modelFile} bloc={bloc} />
-        </Suspense>,
+        </LazyPage>,
       );
     }
     case 'ROUTE_Buy_Repo': {
@@ -80,22 +80,22 @@ export function onGenerateRoute(name: string, args: unknown) {
     case 'ROUTE_Map':
       // Closes with the chosen MLatLang, or nothing.
       return makeRTL(
-        <Suspense fallback={<WLoading expand />}>
+        <LazyPage>
           <PMap latLng={argument(args, ArgsMap, name).latLng} />
-        </Suspense>,
+        </LazyPage>,
       );
     case 'ROUTE_File_Submit':
       return makeRTL(
-        <Suspense fallback={<WLoading expand />}>
+        <LazyPage>
           <PSubmitFile modelFile={argument(args, ArgsSubmitFile, name).modelFile} />
-        </Suspense>,
+        </LazyPage>,
       );
     case 'ROUTE_Gallery':
       // No argument; closes with the chosen paths, or nothing.
       return makeRTL(
-        <Suspense fallback={<WLoading expand />}>
+        <LazyPage>
           <PGallery bloc={new BGallery()} picker={imagePicker} />
-        </Suspense>,
+        </LazyPage>,
       );
     case 'ROUTE_Tessaro':
       // No argument; the full page has its back button.
