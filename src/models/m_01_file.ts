@@ -399,7 +399,7 @@ export class M01File {
       case EnumModelFilePropSetter.listImages:
         // The photo field's own list, not a copy: a photo it removes later leaves the listing too.
         if (!Array.isArray(value)) this.listImages = null;
-        else if (value.every((item) => item instanceof Model12FormImage)) this.listImages = value as Model12FormImage[];
+        else if (value.every((item) => item instanceof Model12FormImage)) this.listImages = value;
         else this.listImages = value.filter((item) => item instanceof Model12FormImage);
         break;
       case EnumModelFilePropSetter.priceSell:

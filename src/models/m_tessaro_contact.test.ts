@@ -36,7 +36,9 @@ describe('fromPaymentJson', () => {
     ['months that are not a list', { available_months: '1,3' }, { basePrice: 2000001, paymentType: 17, months: [], title: null }],
   ])('%s', (_name, json, expected) => {
     const offer = MTessaroContact.fromPaymentJson(json);
-    expect({ basePrice: offer.basePrice, paymentType: offer.paymentType, months: offer.availableMonths, title: offer.title }).toEqual(expected);
+    expect({ basePrice: offer.basePrice, paymentType: offer.paymentType, months: offer.availableMonths, title: offer.title }).toEqual(
+      expected,
+    );
     expect(offer.hasPhoneNumber).toBe(false);
     expect(offer.hasOffer).toBe(expected.months.length > 0);
   });

@@ -99,14 +99,22 @@ export function PTessaro({ showBack = true }: PTessaroProps) {
   }, [bloc]);
 
   const historyButton = (
-    <IconButton aria-label={tessaroHistoryTitle} data-testid="tessaro-history-button" onClick={() => openHistorySheet(bloc)} sx={{ flexShrink: 0 }}>
+    <IconButton
+      aria-label={tessaroHistoryTitle}
+      data-testid="tessaro-history-button"
+      onClick={() => openHistorySheet(bloc)}
+      sx={{ flexShrink: 0 }}
+    >
       <HistoryIcon sx={{ color: primaryColor }} />
     </IconButton>
   );
 
   return (
     <RTL>
-      <Box data-testid="tab-tessaro" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', backgroundColor }}>
+      <Box
+        data-testid="tab-tessaro"
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', backgroundColor }}
+      >
         {showBack ? appbar(null, { leadingView: <Logo /> }) : appbar(null, { backBottom: <Logo /> })}
         {/* Chips keep their blocs until the row is drawn again: a new mode, new places or a history choice. */}
         <WFilterChipRow key={chips.generation} filter={chips.filter} onChanged={bloc.newFilterSubmitted} leading={historyButton} />

@@ -16,7 +16,12 @@ export function WReport() {
   };
   return (
     <>
-      <IconButton aria-label="گزینه های بیشتر" data-testid="report-menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: '#000' }}>
+      <IconButton
+        aria-label="گزینه های بیشتر"
+        data-testid="report-menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ color: '#000' }}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

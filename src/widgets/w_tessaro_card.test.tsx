@@ -99,10 +99,16 @@ describe('WTessaroCard', () => {
     expect(within(card).getByTestId('tessaro-row-floor').textContent).toBe('طبقه: 0');
     expect(within(card).getByTestId('tessaro-row-year_constructed').textContent).toBe('سال ساخت: 1398');
     expect(within(card).getByTestId('tessaro-row-calendar').textContent).toBe('تاریخ انتشار: ۳ روز پیش');
-    expect(within(card).getAllByTestId('tessaro-row-price').map((row) => row.textContent)).toEqual([
-      `مبلغ: ${entryOf(EnumFilter.timelineBuy).priceSellText}`,
-    ]);
-    expect(within(card).getAllByTestId('file-utils-cell').map((cell) => cell.dataset.on)).toEqual(['true', 'true', 'false', 'false']);
+    expect(
+      within(card)
+        .getAllByTestId('tessaro-row-price')
+        .map((row) => row.textContent),
+    ).toEqual([`مبلغ: ${entryOf(EnumFilter.timelineBuy).priceSellText}`]);
+    expect(
+      within(card)
+        .getAllByTestId('file-utils-cell')
+        .map((cell) => cell.dataset.on),
+    ).toEqual(['true', 'true', 'false', 'false']);
     // Yellow for an ordinary professional listing.
     expect(screen.getByTestId('tessaro-title-bar').style.backgroundColor).toBe('rgb(255, 212, 1)');
   });
@@ -162,12 +168,11 @@ describe('WTessaroContact', () => {
     fireEvent.click(screen.getAllByTestId('tessaro-info-row')[0]);
     const dialog = await screen.findByTestId('tessaro-buy-dialog');
     expect(dialog.textContent).toContain(noAccessTitle);
-    expect(within(dialog).getAllByTestId('month-segment').map((segment) => segment.textContent)).toEqual([
-      '1 ماهه',
-      '3 ماهه',
-      '6 ماهه',
-      '12 ماهه',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByTestId('month-segment')
+        .map((segment) => segment.textContent),
+    ).toEqual(['1 ماهه', '3 ماهه', '6 ماهه', '12 ماهه']);
     expect(within(dialog).getByTestId('tessaro-price').textContent).toBe('450,000 تومان');
     fireEvent.click(within(dialog).getByText('6 ماهه'));
     expect(within(dialog).getByTestId('tessaro-price').textContent).toBe('2,700,000 تومان');

@@ -25,7 +25,11 @@ export function payablePriceText(price: number): string {
 export function TessaroBuyDialog({ bloc, offer }: { bloc: BTessaroCall; offer: MTessaroContact }) {
   const price = useStream(bloc.streamPrice, bloc.initialPrice);
   return (
-    <Box dir="rtl" data-testid="tessaro-buy-dialog" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px', minWidth: 260 }}>
+    <Box
+      dir="rtl"
+      data-testid="tessaro-buy-dialog"
+      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px', minWidth: 260 }}
+    >
       <Box sx={{ fontSize: 12, textAlign: 'center', fontWeight: 700 }}>{noAccessTitle}</Box>
       {offer.title !== null && offer.title !== '' ? (
         <Box data-testid="tessaro-offer-title" sx={{ textAlign: 'center', fontSize: 14 }}>
@@ -43,7 +47,13 @@ export function TessaroBuyDialog({ bloc, offer }: { bloc: BTessaroCall; offer: M
         variant="contained"
         disableElevation
         onClick={() => void bloc.launchPaymentLink()}
-        sx={{ backgroundColor: primaryColor, color: '#FFFFFF', fontSize: 14, fontFamily: 'inherit', '&:hover': { backgroundColor: primaryColor } }}
+        sx={{
+          backgroundColor: primaryColor,
+          color: '#FFFFFF',
+          fontSize: 14,
+          fontFamily: 'inherit',
+          '&:hover': { backgroundColor: primaryColor },
+        }}
       >
         پرداخت و فعال سازی
       </Button>
@@ -80,7 +90,15 @@ function InfoRow({ label, value, onTap }: { label: string; value: string | null;
     <ButtonBase
       onClick={onTap}
       data-testid="tessaro-info-row"
-      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', py: '4px', fontFamily: 'inherit', fontSize: 14, textAlign: 'start' }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        width: '100%',
+        py: '4px',
+        fontFamily: 'inherit',
+        fontSize: 14,
+        textAlign: 'start',
+      }}
     >
       <Box dir="rtl" sx={{ display: 'flex', gap: '4px', width: '100%' }}>
         <Box component="span" sx={{ flexShrink: 0, fontWeight: 700 }}>
@@ -103,7 +121,11 @@ function InfoRow({ label, value, onTap }: { label: string; value: string | null;
 function DetailForm({ bloc }: { bloc: BTessaroCall }) {
   const contact = useStream(bloc.streamContact, bloc.modelTessaroContact);
   const blurred = contact.blurPhoneNumber;
-  const number = contact.hasPhoneNumber ? (contact.phoneNumber as string) : blurred !== null && blurred !== '' ? blurred : placeholderNumber;
+  const number = contact.hasPhoneNumber
+    ? (contact.phoneNumber as string)
+    : blurred !== null && blurred !== ''
+      ? blurred
+      : placeholderNumber;
   return (
     <Box data-testid="tessaro-contact" sx={{ display: 'flex', flexDirection: 'column' }}>
       <WCallInDetail text={number} onTap={() => void tapContact(bloc, { isFromMobile: true })} />
