@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { beforeEach, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import { edgeListingIds } from '../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { world } from '../../standin/fixtures/world';
@@ -7,19 +8,11 @@ import { BSave } from '@/blocs/b_save';
 import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
-import { configureSettings } from '@/utils/settings';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { createStandin } from '../../standin/standin';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { runStandinForTests } from '../../standin/test_harness';
 import type { Standin } from '../../standin/standin';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
-import { configureSettings } from '@/utils/settings';
 
 // The feed bloc against the stand-in's own feed answers.
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(() => {

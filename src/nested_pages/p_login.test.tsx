@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
@@ -12,7 +13,6 @@ import { makeRTL } from '@/utils/componnents/make_rtl';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { Core } from '@/utils/core';
 import { ArgLogin } from '@/utils/route_args';
-import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { LoginDialog } from '@/widgets/login_dialog';
 import '@/widgets/w_dialog';
@@ -21,15 +21,8 @@ let standin: Standin;
 let sms: FakeSmsCodeReader;
 let changeMain: ReturnType<typeof vi.fn<() => void>>;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  await standin.close();
-  configureSettings({});
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { beforeEach, afterEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
@@ -14,20 +15,12 @@ import { apiClient } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { ArgsSubmitFile } from '@/utils/route_args';
-import { configureSettings } from '@/utils/settings';
 import '@/widgets/w_dialog';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { world } from '../../standin/fixtures/world';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -12,7 +13,6 @@ import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { ArgsFileDetail } from '@/utils/route_args';
-import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { utilsCellText, WFileUtilsTable } from '@/widgets/w_file_utils_table';
 import { WTessaroCard } from '@/widgets/w_tessaro_card';
@@ -21,15 +21,8 @@ import { hiddenInfoText, noAccessTitle, WTessaroContact } from '@/widgets/w_tess
 let standin: Standin;
 let launcher: FakeLauncher;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { BAutoComplete } from '@/form_fields/blocs/b_auto_complete';
@@ -11,19 +12,12 @@ import { M01File } from '@/models/m_01_file';
 import { M05Location } from '@/models/m_05_location';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { apiClient } from '@/utils/api_client';
-import { configureSettings, settings } from '@/utils/settings';
+import { settings } from '@/utils/settings';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(() => {

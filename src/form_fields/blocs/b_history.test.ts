@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { historyJson, historyPage, recordSearch } from '../../../standin/fixtures/history';
 import { world } from '../../../standin/fixtures/world';
-import { createStandin, type Standin } from '../../../standin/standin';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { BHistory } from '@/form_fields/blocs/b_history';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { apiClient } from '@/utils/api_client';
-import { configureSettings, settings } from '@/utils/settings';
+import { settings } from '@/utils/settings';
 
 const key = 'ksh-test-0001';
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { BImageSubmit, createImagesPath } from '@/form_fields/blocs/b_image_submit';
 import { FormController } from '@/form_fields/blocs/form_controller';
@@ -10,19 +11,11 @@ import { M06Category } from '@/models/m_06_category';
 import { Model12FormImage } from '@/models/model_12_form_image';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { pickedFiles } from '@/platform/picked_files';
-import { configureSettings } from '@/utils/settings';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { BBuyRepo, emptyCartMessage, moneyToRepoPath, notEnoughWalletMessage } from '@/nested_pages/blocs/b_buy_repo';
-import { configureSettings } from '@/utils/settings';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 let snacks: SnackItem[];
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  await standin.close();
-  configureSettings({});
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import {
@@ -22,7 +23,6 @@ import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { Core } from '@/utils/core';
 import { getListAccessLevel } from '@/utils/consts';
 import { PageKey } from '@/utils/page_key';
-import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { isViewRef, viewRef } from '@/utils/view_ref';
 
@@ -30,15 +30,8 @@ let standin: Standin;
 let files: MemoryByteFileFactory;
 let sms: FakeSmsCodeReader;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  await standin.close();
-  configureSettings({});
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

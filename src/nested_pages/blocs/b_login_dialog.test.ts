@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
@@ -12,7 +13,6 @@ import { apiClient } from '@/utils/api_client';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { getListAccessLevel } from '@/utils/consts';
 import { Core } from '@/utils/core';
-import { configureSettings } from '@/utils/settings';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
 
@@ -21,15 +21,8 @@ let files: MemoryByteFileFactory;
 let sms: FakeSmsCodeReader;
 let snacks: SnackItem[];
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  await standin.close();
-  configureSettings({});
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

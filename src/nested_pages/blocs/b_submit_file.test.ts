@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { FormController } from '@/form_fields/blocs/form_controller';
@@ -23,21 +24,13 @@ import {
 } from '@/nested_pages/blocs/b_submit_file';
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
-import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { isViewRef } from '@/utils/view_ref';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { M02Profile } from '@/models/m_02_profile';
@@ -9,22 +10,14 @@ import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { pickedFiles } from '@/platform/picked_files';
 import { apiClient } from '@/utils/api_client';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
-import { configureSettings } from '@/utils/settings';
 
 let standin: Standin;
 let files: MemoryByteFileFactory;
 let launcher: FakeLauncher;
 const agencyToken = tokenOf(userIds.agency);
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
-});
-
-afterAll(async () => {
-  await standin.close();
-  configureSettings({});
+runStandinForTests((running) => {
+  standin = running;
 });
 
 async function storeLogin(token: string | null, accessLevel: number | null): Promise<M02Profile> {
