@@ -1,12 +1,8 @@
 import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
 import { BFilter } from '@/nested_pages/blocs/b_filter';
 import { BBuyRepo } from '@/nested_pages/blocs/b_buy_repo';
-import { PBuyRepo } from '@/nested_pages/p_buy_repo';
-import { PCustomize } from '@/nested_pages/p_customize';
-import { PLogin } from '@/nested_pages/p_login';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { PSplash } from '@/pages/p_splash';
-import { PTessaro } from '@/pro_users/p_tessaro';
 import { lazy } from 'react';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { makeRTL } from '@/utils/componnents/make_rtl';
@@ -23,7 +19,11 @@ import {
 import { BGallery } from '@/nested_pages/blocs/b_gallery';
 import { imagePicker } from '@/platform/image_picker';
 
-// The detail page and the map picker (with the map library) load on first use.
+// Every page but the splash and the shell loads on first use.
+const PLogin = lazy(() => import('@/nested_pages/p_login').then((module) => ({ default: module.PLogin })));
+const PBuyRepo = lazy(() => import('@/nested_pages/p_buy_repo').then((module) => ({ default: module.PBuyRepo })));
+const PCustomize = lazy(() => import('@/nested_pages/p_customize').then((module) => ({ default: module.PCustomize })));
+const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
 const PFile = lazy(() => import('@/nested_pages/p_file').then((module) => ({ default: module.PFile })));
 const PFilter = lazy(() => import('@/nested_pages/p_filter').then((module) => ({ default: module.PFilter })));
 const PMap = lazy(() => import('@/nested_pages/p_map').then((module) => ({ default: module.PMap })));
@@ -48,7 +48,11 @@ export function onGenerateRoute(name: string, args: unknown) {
       return <P00MainEntry args={argument(args, ArgsMainEntry, name)} />;
     case 'ROUTE_Login':
       // Closes with true after a successful login.
-      return makeRTL(<PLogin args={argument(args, ArgLogin, name)} />);
+      return makeRTL(
+        <LazyPage>
+          <PLogin args={argument(args, ArgLogin, name)} />
+        </LazyPage>,
+      );
     case 'ROUTE_Filter': {
       // Edits the copy it is given; closes with it on "ثبت فیلتر", with nothing otherwise.
       const { modelFilter } = argument(args, ArgsFilter, name);
@@ -71,11 +75,19 @@ export function onGenerateRoute(name: string, args: unknown) {
     case 'ROUTE_Buy_Repo': {
       // Not wrapped: the page sets the direction of its rows itself.
       const { profile } = argument(args, ArgsBuyRepo, name);
-      return <PBuyRepo profile={profile} bloc={new BBuyRepo(profile)} />;
+      return (
+        <LazyPage>
+          <PBuyRepo profile={profile} bloc={new BBuyRepo(profile)} />
+        </LazyPage>
+      );
     }
     case 'ROUTE_Customize': {
       const { accessLevel, isCustomized, listTabKeys } = argument(args, ArgsCustomize, name);
-      return makeRTL(<PCustomize accessLevel={accessLevel} isCustomized={isCustomized} listTabKeys={listTabKeys} />);
+      return makeRTL(
+        <LazyPage>
+          <PCustomize accessLevel={accessLevel} isCustomized={isCustomized} listTabKeys={listTabKeys} />
+        </LazyPage>,
+      );
     }
     case 'ROUTE_Map':
       // Closes with the chosen MLatLang, or nothing.
@@ -99,7 +111,11 @@ export function onGenerateRoute(name: string, args: unknown) {
       );
     case 'ROUTE_Tessaro':
       // No argument; the full page has its back button.
-      return makeRTL(<PTessaro showBack />);
+      return makeRTL(
+        <LazyPage>
+          <PTessaro showBack />
+        </LazyPage>,
+      );
     default:
       throw new Error(`Need to implement ${name}`);
   }

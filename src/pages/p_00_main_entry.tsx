@@ -1,21 +1,24 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper, Tooltip } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { PMainEntry } from '@/pages/bloc/p_main_entry';
 import { P01Home } from '@/pages/p_01_home';
-import { P02Request } from '@/pages/p_02_request';
-import { P03Superapp } from '@/pages/p_03_superapp';
-import { P04Profile } from '@/pages/p_04_profile';
 import { showModalLayer1 } from '@/pages/widgets/show_modal_layer_1';
-import { PTessaro } from '@/pro_users/p_tessaro';
 import { rootNavigator } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
+import { LazyPage } from '@/utils/componnents/lazy_page';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
+
+// Only home is drawn at start; the other tabs load when first opened.
+const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
+const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
+const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
+const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
 
 interface TabItem {
   label: string;
@@ -85,13 +88,21 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       page = <P01Home home={args.home} pageKey={pageKey} />;
       break;
     case 1:
-      page = tessaroInMenu ? <PTessaro showBack={false} /> : <P02Request />;
+      page = <LazyPage>{tessaroInMenu ? <PTessaro showBack={false} /> : <P02Request />}</LazyPage>;
       break;
     case 3:
-      page = <P03Superapp bloc={args.superapp} refreshMain={changeMain} />;
+      page = (
+        <LazyPage>
+          <P03Superapp bloc={args.superapp} refreshMain={changeMain} />
+        </LazyPage>
+      );
       break;
     case 4:
-      page = <P04Profile bloc={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />;
+      page = (
+        <LazyPage>
+          <P04Profile bloc={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />
+        </LazyPage>
+      );
       break;
     default:
       throw new Error(`no tab ${index}`);
