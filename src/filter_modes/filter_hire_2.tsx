@@ -1,11 +1,9 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import { FilterCityField } from '@/filter_modes/filter_mode_fields';
 import type { MFilter } from '@/filter_modes/models/m_filter';
-import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
-import { WAutocomplete } from '@/form_fields/w_autocomplete';
 import { WRadio } from '@/form_fields/w_radio';
 import { WSwitch } from '@/form_fields/w_switch';
-import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { ModelChoice } from '@/models/model_choice';
 
 const jobs: ReadonlyArray<readonly [string, string]> = [
@@ -49,12 +47,7 @@ export function FilterHire2({ filter }: { filter: MFilter }) {
 
   return (
     <Box dir="rtl" data-testid="filter-hire" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <WAutocomplete
-        kind={EnumAutocomplete.city}
-        filter={filter}
-        isContainerOnMaxLength
-        initialModelAutocomplete={ModelAutocomplete.fromLocationModel(filter.city)}
-      />
+      <FilterCityField filter={filter} />
       {heading('شرایط کار')}
       {conditions.map(([title, flag]) => (
         <WSwitch

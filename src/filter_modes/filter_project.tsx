@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
+import { FilterLocationSelect } from '@/filter_modes/filter_mode_fields';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { MFilterProject } from '@/filter_modes/models/m_filter_project';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
-import { WLocationSelect } from '@/form_fields/w_location_select';
 import { WSwitch } from '@/form_fields/w_switch';
 import { WTextInput } from '@/form_fields/w_text_input';
-import { ModelAutocomplete } from '@/models/model_autocomplete';
 
 type ProjectFlag = 'isPreSell' | 'isReadyForSell' | 'isResidential' | 'isOffice' | 'isCommercial' | 'isIndustrial';
 
@@ -23,11 +22,7 @@ export function FilterProject({ filter }: { filter: MFilter }) {
   const setter = (key: string, text: string) => model.propSetter(key, text);
   return (
     <Box dir="rtl" data-testid="filter-project" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <WLocationSelect
-        initialCity={ModelAutocomplete.fromLocationModel(filter.city)}
-        initialNeighborhood={ModelAutocomplete.fromLocationModel(filter.neighborhood)}
-        modelFilter={filter}
-      />
+      <FilterLocationSelect filter={filter} />
       {gap}
       <Switches
         model={model}

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { AppBar, Box, Button, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar } from '@mui/material';
 import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
 import type { M02Profile } from '@/models/m_02_profile';
 import { BBuyRepo, repoBoughtTitle, repoKinds, type RepoKind } from '@/nested_pages/blocs/b_buy_repo';
@@ -9,10 +9,10 @@ import { startTopUp } from '@/pages/widgets/w_profile_header';
 import type { OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
-import { UImageAsset } from '@/utils/componnents/u_image';
 import { Core } from '@/utils/core';
 import { useStream } from '@/utils/use_stream';
 import { openPopup } from '@/widgets/w_dialog';
+import { WWalletTopUpButton } from '@/widgets/w_wallet_top_up_button';
 
 export interface PBuyRepoProps {
   profile: M02Profile;
@@ -86,27 +86,7 @@ function WBuyRepoMyket({ record, bloc }: { record: M02Profile; bloc: BBuyRepo })
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#F8F8F8', pb: 3 }}>
       <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '16px' }}>
-        <ButtonBase
-          onClick={topUp}
-          data-testid="wallet-top-up"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '6px',
-            backgroundColor: '#FFFFFF',
-            color: primaryColor,
-            borderRadius: '20px',
-            border: `1px solid ${primaryColor}`,
-            px: '12px',
-            py: '6px',
-            fontSize: 13,
-            fontWeight: 700,
-            fontFamily: 'inherit',
-          }}
-        >
-          <UImageAsset path="assets/pr_add_circular.svg" color={primaryColor} width={18} height={18} />
-          افزایش اعتبار
-        </ButtonBase>
+        <WWalletTopUpButton onTap={topUp} isBordered />
         <Box sx={{ display: 'flex', flexDirection: 'column', fontSize: 13 }}>
           <Box sx={{ whiteSpace: 'pre' }}>موجودی کیف پول </Box>
           <Box data-testid="buy-repo-wallet" sx={{ fontWeight: 700 }}>

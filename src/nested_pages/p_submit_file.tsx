@@ -8,9 +8,9 @@ import { digitsOnly } from '@/form_fields/input_formatters';
 import { WImageSubmit } from '@/form_fields/w_image_submit';
 import { WLocationSelect } from '@/form_fields/w_location_select';
 import { WMapIcon } from '@/form_fields/w_map_icon';
-import { WMultiChoice } from '@/form_fields/w_multi_choice';
+import { WMultiChoice, type WMultiChoiceProps } from '@/form_fields/w_multi_choice';
 import { WSwitch } from '@/form_fields/w_switch';
-import { WTextInput } from '@/form_fields/w_text_input';
+import { WTextInput, type WTextInputProps } from '@/form_fields/w_text_input';
 import { addComma2Int } from '@/helper_functions/add_comma_2_int';
 import { openExternal } from '@/helper_functions/open_external';
 import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
@@ -116,12 +116,32 @@ interface FormProps {
   onSubmit: () => void;
 }
 
+type FileTextInputProps = Omit<WTextInputProps<EnumModelFilePropSetter>, 'formController' | 'propSetter'>;
+type FileChoiceProps<Id> = Omit<
+  WMultiChoiceProps<Id, EnumModelFilePropSetter>,
+  'formController' | 'propSetter' | 'flex' | 'isSetHorizontalMargin'
+>;
+
+/** The gap between the fields of one row. */
+function Gap() {
+  return <Box sx={{ width: '6px' }} />;
+}
+
 function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit }: FormProps) {
   const [initialLatLang] = useState(() => bloc.buildInitialLatLang());
   const latLang = useStream<MLatLang>(bloc.streamLatLang, initialLatLang);
   const setter = file.propSetter;
   const layer1 = file.categoryLayer1?.id ?? null;
   const isSale = layer1 === 102;
+
+  // Every field writes into the same record and answers the same form.
+  const textInput = (props: FileTextInputProps) => <WTextInput formController={formController} propSetter={setter} {...props} />;
+  const priceInput = (label: string, propName: EnumModelFilePropSetter, price: number | null) =>
+    textInput({ kind: EnumTextInput.price, label, maxLength: 20, initialValue: addComma2Int(price), propName });
+  // Choices share their row evenly, without side margins.
+  const choice = <Id,>(props: FileChoiceProps<Id>) => (
+    <WMultiChoice flex={1} isSetHorizontalMargin={false} formController={formController} propSetter={setter} {...props} />
+  );
 
   return (
     <Box dir="rtl" data-testid="submit-form" sx={{ display: 'flex', flexDirection: 'column', pb: '24px' }}>
@@ -136,147 +156,89 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
         modelFile={file}
       />
       <Row>
-        <WTextInput
-          kind={EnumTextInput.txt}
-          label="آدرس دقیق"
-          maxLength={100}
-          flex={1}
-          formController={formController}
-          initialValue={file.address}
-          propName={EnumModelFilePropSetter.address}
-          propSetter={setter}
-        />
+        {textInput({
+          kind: EnumTextInput.txt,
+          label: 'آدرس دقیق',
+          maxLength: 100,
+          flex: 1,
+          initialValue: file.address,
+          propName: EnumModelFilePropSetter.address,
+        })}
         <Box sx={{ pt: '6px' }}>
           <WMapIcon modelFile={file} position={latLang} />
         </Box>
       </Row>
       <Row>
-        <WTextInput
-          kind={EnumTextInput.phoneNumber}
-          label="شماره تماس"
-          maxLength={11}
-          flex={1}
-          isRequired
-          formController={formController}
-          initialValue={file.phoneNumber}
-          propName={EnumModelFilePropSetter.phoneNumber}
-          propSetter={setter}
-        />
-        <WTextInput
-          kind={EnumTextInput.phoneNumber}
-          label="واتس اپ"
-          maxLength={11}
-          flex={1}
-          formController={formController}
-          initialValue={file.whatsapp}
-          propName={EnumModelFilePropSetter.whatsapp}
-          propSetter={setter}
-        />
+        {textInput({
+          kind: EnumTextInput.phoneNumber,
+          label: 'شماره تماس',
+          maxLength: 11,
+          flex: 1,
+          isRequired: true,
+          initialValue: file.phoneNumber,
+          propName: EnumModelFilePropSetter.phoneNumber,
+        })}
+        {textInput({
+          kind: EnumTextInput.phoneNumber,
+          label: 'واتس اپ',
+          maxLength: 11,
+          flex: 1,
+          initialValue: file.whatsapp,
+          propName: EnumModelFilePropSetter.whatsapp,
+        })}
       </Row>
-      {isSale && (
-        <WTextInput
-          kind={EnumTextInput.price}
-          label="قیمت خرید"
-          maxLength={20}
-          formController={formController}
-          initialValue={addComma2Int(file.priceSell)}
-          propName={EnumModelFilePropSetter.priceSell}
-          propSetter={setter}
-        />
-      )}
+      {isSale && priceInput('قیمت خرید', EnumModelFilePropSetter.priceSell, file.priceSell)}
       {layer1 === 101 && (
         <>
-          <WTextInput
-            kind={EnumTextInput.price}
-            label="قیمت اجاره"
-            maxLength={20}
-            formController={formController}
-            initialValue={addComma2Int(file.priceRent)}
-            propName={EnumModelFilePropSetter.priceRent}
-            propSetter={setter}
-          />
-          <WTextInput
-            kind={EnumTextInput.price}
-            label="قیمت رهن"
-            maxLength={20}
-            formController={formController}
-            initialValue={addComma2Int(file.priceMortgage)}
-            propName={EnumModelFilePropSetter.priceMortgage}
-            propSetter={setter}
-          />
+          {priceInput('قیمت اجاره', EnumModelFilePropSetter.priceRent, file.priceRent)}
+          {priceInput('قیمت رهن', EnumModelFilePropSetter.priceMortgage, file.priceMortgage)}
         </>
       )}
       {layer1 !== 103 && (
         <>
           <Row>
-            <WTextInput
-              kind={EnumTextInput.number}
-              label="متراژ"
-              maxLength={1000}
-              flex={1}
-              isSetHorizontalMargin={false}
-              inputFormatters={[digitsOnly]}
-              formController={formController}
-              initialValue={file.stringArea}
-              propName={EnumModelFilePropSetter.area}
-              propSetter={setter}
-            />
-            <Box sx={{ width: '6px' }} />
-            <WMultiChoice
-              listChoices={getListChoiceYear(file.year)}
-              title="سال ساخت"
-              propName={EnumModelFilePropSetter.year}
-              propSetter={setter}
-              canScrollInside
-              flex={1}
-              isSetHorizontalMargin={false}
-              formController={formController}
-            />
-            <Box sx={{ width: '6px' }} />
-            <WMultiChoice
-              listChoices={getListRoomChoice(file.room)}
-              title="تعداد اتاق"
-              propName={EnumModelFilePropSetter.room}
-              propSetter={setter}
-              flex={1}
-              isSetHorizontalMargin={false}
-              formController={formController}
-            />
+            {textInput({
+              kind: EnumTextInput.number,
+              label: 'متراژ',
+              maxLength: 1000,
+              flex: 1,
+              isSetHorizontalMargin: false,
+              inputFormatters: [digitsOnly],
+              initialValue: file.stringArea,
+              propName: EnumModelFilePropSetter.area,
+            })}
+            <Gap />
+            {choice({
+              listChoices: getListChoiceYear(file.year),
+              title: 'سال ساخت',
+              propName: EnumModelFilePropSetter.year,
+              canScrollInside: true,
+            })}
+            <Gap />
+            {choice({ listChoices: getListRoomChoice(file.room), title: 'تعداد اتاق', propName: EnumModelFilePropSetter.room })}
           </Row>
           <Row>
-            <WMultiChoice
-              listChoices={getListParkingChoice(file.parking)}
-              title="تعداد پارکینگ"
-              propName={EnumModelFilePropSetter.parking}
-              propSetter={setter}
-              countModalGrid={2}
-              flex={1}
-              isSetHorizontalMargin={false}
-              formController={formController}
-            />
-            <Box sx={{ width: '6px' }} />
-            <WMultiChoice
-              listChoices={getListFloorChoice(file.floor)}
-              title="طبقه"
-              propName={EnumModelFilePropSetter.floor}
-              propSetter={setter}
-              canScrollInside
-              flex={1}
-              isSetHorizontalMargin={false}
-              formController={formController}
-            />
-            <Box sx={{ width: '6px' }} />
-            <WMultiChoice
-              listChoices={getListPropertyOptions({ listSelectedIds: file.listPropertyOptionIds })}
-              title="امکانات"
-              propName={EnumModelFilePropSetter.listPropertyOptionIds}
-              propSetter={setter}
-              isMultiSelect
-              canScrollInside
-              flex={1}
-              isSetHorizontalMargin={false}
-              formController={formController}
-            />
+            {choice({
+              listChoices: getListParkingChoice(file.parking),
+              title: 'تعداد پارکینگ',
+              propName: EnumModelFilePropSetter.parking,
+              countModalGrid: 2,
+            })}
+            <Gap />
+            {choice({
+              listChoices: getListFloorChoice(file.floor),
+              title: 'طبقه',
+              propName: EnumModelFilePropSetter.floor,
+              canScrollInside: true,
+            })}
+            <Gap />
+            {choice({
+              listChoices: getListPropertyOptions({ listSelectedIds: file.listPropertyOptionIds }),
+              title: 'امکانات',
+              propName: EnumModelFilePropSetter.listPropertyOptionIds,
+              isMultiSelect: true,
+              canScrollInside: true,
+            })}
           </Row>
           <WSwitch value={file.isUnderSale} title="زیر قیمت" propName={EnumModelFilePropSetter.isUnderSale} propSetter={setter} />
           <WSwitch
@@ -294,38 +256,32 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
         </>
       )}
       <Row>
-        <WTextInput
-          kind={EnumTextInput.txt}
-          label="عنوان آگهی"
-          maxLength={100}
-          flex={2}
-          isRequired
-          formController={formController}
-          initialValue={file.title}
-          propName={EnumModelFilePropSetter.title}
-          propSetter={setter}
-        />
-        <WTextInput
-          kind={EnumTextInput.number}
-          label="کد آگهی"
-          maxLength={100}
-          flex={1}
-          inputFormatters={[digitsOnly]}
-          formController={formController}
-          initialValue={file.stringFileCode}
-          propName={EnumModelFilePropSetter.fileCode}
-          propSetter={setter}
-        />
+        {textInput({
+          kind: EnumTextInput.txt,
+          label: 'عنوان آگهی',
+          maxLength: 100,
+          flex: 2,
+          isRequired: true,
+          initialValue: file.title,
+          propName: EnumModelFilePropSetter.title,
+        })}
+        {textInput({
+          kind: EnumTextInput.number,
+          label: 'کد آگهی',
+          maxLength: 100,
+          flex: 1,
+          inputFormatters: [digitsOnly],
+          initialValue: file.stringFileCode,
+          propName: EnumModelFilePropSetter.fileCode,
+        })}
       </Row>
-      <WTextInput
-        kind={EnumTextInput.multilineTxt}
-        label="توضیحات"
-        maxLength={1000}
-        formController={formController}
-        initialValue={file.description}
-        propName={EnumModelFilePropSetter.description}
-        propSetter={setter}
-      />
+      {textInput({
+        kind: EnumTextInput.multilineTxt,
+        label: 'توضیحات',
+        maxLength: 1000,
+        initialValue: file.description,
+        propName: EnumModelFilePropSetter.description,
+      })}
       <Box sx={{ px: '12px', pt: '12px' }}>
         <Button
           fullWidth

@@ -22,7 +22,7 @@ function housePhoto(seed: number): Buffer {
   return png(w, h, (x, y) => {
     if (y > 170) return [110, 160, 90];
     const inHouse = x > 90 && x < 230 && y > 95 && y <= 170;
-    const roofEdge = 95 - Math.abs(x - 160) * 0.6;
+    const roofEdge = 40 + Math.abs(x - 160) * 0.6;
     if (y > roofEdge && y <= 95 && x > 70 && x < 250) return roof;
     if (inHouse) {
       const door = x > 145 && x < 175 && y > 125;

@@ -1,7 +1,7 @@
 import { EnumFilter } from '@/filter_modes/enum_filter';
-import { aliasSegment, nextPage, parseModeQuery, requireName } from '@/filter_modes/models/filter_address';
+import { aliasSegment, nextPage } from '@/filter_modes/models/filter_address';
 import type { MFilter } from '@/filter_modes/models/m_filter';
-import { appendQueryParam } from '@/utils/append_query_param';
+import { nameCriterionUrl, parseNameCriterion, setNameCriterion } from '@/filter_modes/models/name_criterion';
 import { settings } from '@/utils/settings';
 
 /** Criteria of the real-estate consultants' feed or of the agencies' feed. */
@@ -20,20 +20,15 @@ export class MFilterConsultantRealEstate {
     this.page = nextPage(this.page, isNextPage);
     const city = aliasSegment(filter.city);
     const base = `${settings.apiRoot}/profile/v1/${this.isConsultant ? 'c' : 'r'}/${city === null ? '' : `${city}/`}`;
-    return appendQueryParam(base, { neighbourhood: filter.neighborhood?.id ?? null, name: this.name, page: this.page });
+    return nameCriterionUrl(base, filter, this);
   }
 
   propSetter(key: string, value: unknown): void {
-    if (key !== 'name') return;
-    this.name = requireName(key, value);
-    this.isChanged = true;
+    setNameCriterion(this, key, value);
   }
 
   parseUrl(url: string): void {
-    parseModeQuery(url, ['name'], (_key, value) => {
-      this.name = String(value);
-      this.isChanged = true;
-    });
+    parseNameCriterion(this, url);
   }
 
   static getEnumFilter(url: string): EnumFilter | null {

@@ -1,8 +1,8 @@
 import { EnumFilter } from '@/filter_modes/enum_filter';
-import { aliasSegment, nextPage, parseModeQuery, requireName } from '@/filter_modes/models/filter_address';
+import { aliasSegment, nextPage } from '@/filter_modes/models/filter_address';
 import type { MFilter } from '@/filter_modes/models/m_filter';
+import { nameCriterionUrl, parseNameCriterion, setNameCriterion } from '@/filter_modes/models/name_criterion';
 import { ModelChoice } from '@/models/model_choice';
-import { appendQueryParam } from '@/utils/append_query_param';
 import { settings } from '@/utils/settings';
 
 // The ids are path words of the feed, closing "/" included.
@@ -44,13 +44,11 @@ export class MFilterSocialZentaro {
     const city = aliasSegment(filter.city);
     const feed = this.isZentaro ? 'lzentaro' : 'social';
     const base = `${settings.apiRoot}/sc/v1/${feed}/${city ?? 'all'}/${this.selectedChoice?.id ?? 'all/'}`;
-    return appendQueryParam(base, { neighbourhood: filter.neighborhood?.id ?? null, name: this.name, page: this.page });
+    return nameCriterionUrl(base, filter, this);
   }
 
   propSetter(key: string, value: unknown): void {
-    if (key !== 'name') return;
-    this.name = requireName(key, value);
-    this.isChanged = true;
+    setNameCriterion(this, key, value);
   }
 
   setChoice(choice: ModelChoice<string>): void {
@@ -59,10 +57,7 @@ export class MFilterSocialZentaro {
   }
 
   parseUrl(url: string): void {
-    parseModeQuery(url, ['name'], (_key, value) => {
-      this.name = String(value);
-      this.isChanged = true;
-    });
+    parseNameCriterion(this, url);
   }
 
   static getEnumFilter(url: string): EnumFilter | null {

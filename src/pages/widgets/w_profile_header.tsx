@@ -26,6 +26,7 @@ import { ArgsBuyRepo } from '@/utils/route_args';
 import { showModal } from '@/utils/show_modal';
 import { useStream } from '@/utils/use_stream';
 import { openPopup } from '@/widgets/w_dialog';
+import { WWalletTopUpButton } from '@/widgets/w_wallet_top_up_button';
 
 export const chargeTitle = 'مبلغ مورد نظر را وارد کنید';
 export const logoutQuestion = 'آیا از حساب کاربری خود خارج میشوید؟';
@@ -360,26 +361,7 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <ButtonBase
-          onClick={topUp}
-          data-testid="wallet-top-up"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '6px',
-            backgroundColor: '#FFFFFF',
-            color: primaryColor,
-            borderRadius: '20px',
-            px: '12px',
-            py: '6px',
-            fontSize: 13,
-            fontWeight: 700,
-            fontFamily: 'inherit',
-          }}
-        >
-          <UImageAsset path="assets/pr_add_circular.svg" color={primaryColor} width={18} height={18} />
-          افزایش اعتبار
-        </ButtonBase>
+        <WWalletTopUpButton onTap={topUp} />
         <Box data-testid="profile-wallet" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
           {'موجودی:  ' + record.persianAmount}
         </Box>
