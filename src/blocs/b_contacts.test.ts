@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { afterAll, beforeEach, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import { edgeListingIds } from '../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { listingById } from '../../standin/fixtures/world';
@@ -8,22 +9,17 @@ import { MContactItem } from '@/models/m_contact_item';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { apiClient } from '@/utils/api_client';
-import { configureSettings } from '@/utils/settings';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
+runStandinForTests((running) => {
+  standin = running;
 });
 
-afterAll(async () => {
-  configureSettings({});
+afterAll(() => {
   snackBarQueue.reset();
-  await standin.close();
 });
 
 beforeEach(async () => {

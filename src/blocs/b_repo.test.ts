@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import type { Listing } from '../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { world } from '../../standin/fixtures/world';
@@ -42,16 +43,9 @@ let snacks: SnackItem[];
 /** What happened to the dialog and the screen, in order. */
 let events: string[];
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
+runStandinForTests((running, port) => {
+  standin = running;
   site = `http://127.0.0.1:${port}`;
-  configureSettings({ siteAddress: site });
-});
-
-afterAll(async () => {
-  await standin.close();
-  configureSettings({});
 });
 
 async function logIn(userId: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../standin/standin';
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../standin/standin';
+import { runStandinForTests } from '../../standin/test_harness';
 import { edgeListingIds } from '../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { listingById } from '../../standin/fixtures/world';
@@ -10,7 +11,6 @@ import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
-import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { callButtonText } from '@/widgets/w_call_in_detail';
 import { WContactItems } from '@/widgets/w_contact_items';
@@ -22,16 +22,12 @@ let host: HTMLDivElement;
 let root: Root;
 let launcher: FakeLauncher;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
-  configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
+runStandinForTests((running) => {
+  standin = running;
 });
 
-afterAll(async () => {
-  configureSettings({});
+afterAll(() => {
   snackBarQueue.reset();
-  await standin.close();
 });
 
 beforeEach(async () => {

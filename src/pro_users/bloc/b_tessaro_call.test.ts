@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { tessaroState } from '../../../standin/routes/86_tessaro';
@@ -19,16 +20,9 @@ let launcher: FakeLauncher;
 let snacks: string[];
 let listingId: string;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  const port = await standin.listen(0);
+runStandinForTests((running, port) => {
+  standin = running;
   site = `http://127.0.0.1:${port}`;
-  configureSettings({ siteAddress: site });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
 });
 
 beforeEach(async () => {

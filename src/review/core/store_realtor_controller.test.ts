@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { storeState } from '../../../standin/routes/60_store_support';
 import { M02Profile } from '@/models/m_02_profile';
@@ -26,15 +27,9 @@ let site: string;
 let snacks: SnackItem[];
 let launcher: FakeLauncher;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  site = `http://127.0.0.1:${await standin.listen(0)}`;
-  configureSettings({ siteAddress: site });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running, port) => {
+  standin = running;
+  site = `http://127.0.0.1:${port}`;
 });
 
 beforeEach(async () => {

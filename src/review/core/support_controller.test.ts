@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { storeState } from '../../../standin/routes/60_store_support';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { SupportController, supportFailedMessage, supportSentMessage, type SupportFields } from '@/review/core/support_controller';
 import { rootNavigator } from '@/utils/app_navigator';
-import { configureSettings } from '@/utils/settings';
 import { snackGreen, snackRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
 
@@ -17,14 +17,8 @@ const required = 'این گزینه الزامیست';
 const wrongPhone = 'شماره وارد شده اشتباه است';
 const good: SupportFields = { title: 'پیشنهاد', name: 'مریم احمدی', mobile: '09121234567', message: 'جستجوی محله را ساده‌تر کنید' };
 
-beforeAll(async () => {
-  standin = await createStandin();
-  configureSettings({ siteAddress: `http://127.0.0.1:${await standin.listen(0)}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {

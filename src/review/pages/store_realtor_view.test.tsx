@@ -1,23 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/standin';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { Standin } from '../../../standin/standin';
+import { runStandinForTests } from '../../../standin/test_harness';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { openStoreRealtorView } from '@/review/pages/store_realtor_view';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 
-beforeAll(async () => {
-  standin = await createStandin();
-  configureSettings({ siteAddress: `http://127.0.0.1:${await standin.listen(0)}` });
-});
-
-afterAll(async () => {
-  configureSettings({});
-  await standin.close();
+runStandinForTests((running) => {
+  standin = running;
 });
 
 beforeEach(async () => {
