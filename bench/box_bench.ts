@@ -83,7 +83,7 @@ async function median(runs: number, task: () => Promise<void>): Promise<number> 
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)]!;
 }
 
 async function openBench(count: number): Promise<void> {

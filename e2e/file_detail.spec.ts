@@ -97,8 +97,8 @@ test('the call button asks for a login through the dialog, then shows the number
   await page.getByTestId('call-in-detail').click();
   await expect(page.getByTestId('call-in-detail-text')).toHaveText(/^۰۹۱۳[۰-۹]{7}$/);
   const [ask] = await detailAsks('/api/files/v1/contact_info/');
-  expect(ask.rawQuery).toBe(`u_id=${showcaseId}`);
-  expect(ask.headers.authorization).toMatch(/^token \S+$/);
+  expect(ask!.rawQuery).toBe(`u_id=${showcaseId}`);
+  expect(ask!.headers.authorization).toMatch(/^token \S+$/);
   // Dialling leaves the page as it is.
   await expect(page.getByTestId('file-detail')).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -130,9 +130,9 @@ test('banners sit after the 6th, 12th and 18th listings; a tap reports it and op
   const clicks = (await requests()).filter((request) => request.path === '/api/ag/v1/banner/post_click/');
   expect(clicks).toHaveLength(1);
   const first = (await feedRequests(salePath))[0];
-  expect(clicks[0].body).toEqual({
+  expect(clicks[0]!.body).toEqual({
     banner_id: 'b7c1d1a0-5a01-4c1e-9a01-000000000001',
-    url: expect.stringMatching(new RegExp(`${salePath}all/buy_residential_apartment/\\?${first.rawQuery.replace(/[?]/g, '\\?')}$`)),
+    url: expect.stringMatching(new RegExp(`${salePath}all/buy_residential_apartment/\\?${first!.rawQuery.replace(/[?]/g, '\\?')}$`)),
   });
   // The app itself stays where it was.
   await expect(page.getByTestId('main-entry')).toBeVisible();

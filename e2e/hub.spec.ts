@@ -89,7 +89,7 @@ test('logged in, the viewer carries the token and the level; a report downloads 
   expect((await download).suggestedFilename()).toBe('report.xlsx');
   const reports = (await requests()).filter((request) => request.path === '/api/reports/v1/file_reports/');
   expect(reports).toHaveLength(1);
-  expect(reports[0].headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
+  expect(reports[0]!.headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
   await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
 
   await viewer(page).getByRole('button', { name: 'بازگشت' }).click();

@@ -49,15 +49,15 @@ test('a consultant logs in from the profile tab; the sixth digit sends the code,
   await openShell(page);
   await toCodeStep(page, '09120000003');
   const [phoneRequest] = await logged(loginPath);
-  expect(phoneRequest.body).toEqual({
+  expect(phoneRequest!.body).toEqual({
     phone_number: '9120000003',
     platform: 'android',
     is_advance_panel: false,
     platform_type: 1,
     units: 'metric',
   });
-  expect(phoneRequest.headers['authorization']).toBeUndefined();
-  expect(phoneRequest.headers['key-search-history']).toBeUndefined();
+  expect(phoneRequest!.headers['authorization']).toBeUndefined();
+  expect(phoneRequest!.headers['key-search-history']).toBeUndefined();
   // A known level: no role to choose.
   await expect(page.getByText('انتخاب سطح دسترسی')).toHaveCount(0);
 
@@ -68,8 +68,8 @@ test('a consultant logs in from the profile tab; the sixth digit sends the code,
 
   const tokens = await logged(tokenPath);
   expect(tokens).toHaveLength(1);
-  expect(tokens[0].body).toEqual({ u_id: expect.any(String), password: '123456', access_level: 3 });
-  expect(tokens[0].headers['authorization']).toBeUndefined();
+  expect(tokens[0]!.body).toEqual({ u_id: expect.any(String), password: '123456', access_level: 3 });
+  expect(tokens[0]!.headers['authorization']).toBeUndefined();
 
   const stored = await storedProfileText(page);
   expect(stored).toMatch(/[0-9a-f]{40}/);
@@ -96,7 +96,7 @@ test('an agency logs in with the "ثبت کد" button and gets the agency tabs',
   await page.keyboard.press('Escape');
   await page.getByTestId('pin-field').fill('123456');
   await expectLoggedIn(page);
-  expect((await logged(loginPath))[0].body).toMatchObject({ phone_number: '9120000002' });
+  expect((await logged(loginPath))[0]!.body).toMatchObject({ phone_number: '9120000002' });
   const stored = await storedProfileText(page);
   for (const tab of ['myWebsite', 'daftarFile', 'manageConsultants', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
 });
@@ -114,7 +114,7 @@ test('a user without a level must choose a role before the code is sent', async 
   await page.getByRole('button', { name: 'ثبت کد' }).click();
   await expectLoggedIn(page);
   const [token] = await logged(tokenPath);
-  expect(token.body).toMatchObject({ password: '123456', access_level: 6 });
+  expect(token!.body).toMatchObject({ password: '123456', access_level: 6 });
   const stored = await storedProfileText(page);
   for (const tab of ['appProfileDetail', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
   expect(stored).not.toContain('manageConsultants');

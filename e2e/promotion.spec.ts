@@ -62,7 +62,7 @@ test('the owner elevates a listing from its page: confirm, wait, success, and th
 
   const sent = await logged('PATCH', '/api/files/v1/elevation/');
   expect(sent.map((request) => request.body)).toEqual([{ u_id_file: id, value: true, is_from_app: 1 }]);
-  expect(sent[0].headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
+  expect(sent[0]!.headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
 
   // The message closes with a tap beside it; the button is now done and asks nothing.
   await page.keyboard.press('Escape');

@@ -16,10 +16,10 @@ test('a fresh start reaches the tab shell without console errors, right to left 
   await expect(page.getByTestId('tab-home')).toHaveAttribute('dir', 'rtl');
   const init = await initRequests();
   expect(init).toHaveLength(1);
-  expect(init[0].rawQuery).toBe('store=4');
+  expect(init[0]!.rawQuery).toBe('store=4');
   // First run: nothing stored, so no header at all.
-  expect(init[0].headers['key-search-history']).toBeUndefined();
-  expect(init[0].headers['authorization']).toBeUndefined();
+  expect(init[0]!.headers['key-search-history']).toBeUndefined();
+  expect(init[0]!.headers['authorization']).toBeUndefined();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -27,12 +27,12 @@ test('the search-history key survives a restart, and an answer without it clears
   await openApp(page);
   await expect(page.getByTestId('main-entry')).toBeVisible();
   const first = (await initRequests())[0];
-  expect(first.headers['key-search-history']).toBeUndefined();
+  expect(first!.headers['key-search-history']).toBeUndefined();
 
   await page.reload();
   await expect(page.getByTestId('main-entry')).toBeVisible();
   const second = (await initRequests())[1];
-  expect(second.headers['key-search-history']).toMatch(/.+/);
+  expect(second!.headers['key-search-history']).toMatch(/.+/);
 
   await control({ initNoKey: true });
   await page.reload();
@@ -40,7 +40,7 @@ test('the search-history key survives a restart, and an answer without it clears
   await page.reload();
   await expect(page.getByTestId('main-entry')).toBeVisible();
   const fourth = (await initRequests())[3];
-  expect(fourth.headers['key-search-history']).toBeUndefined();
+  expect(fourth!.headers['key-search-history']).toBeUndefined();
 });
 
 test('a newer build offers an update; "بعدا" goes on to the shell', async ({ page }) => {

@@ -62,8 +62,8 @@ test('a consultant buys a package from the hub; a second one is refused as alrea
   await expect(page.getByText('پکیج مورد نظر با موفقیت خریداری شد')).toBeVisible();
   await expect(store).toBeHidden();
   const [bought] = await logged(paymentPath);
-  expect(bought.body).toMatchObject({ db_id: 'pkg-c-bronze', month: 3, number_of_users: 1, action_type: 19, payment_type: null });
-  expect(bought.headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
+  expect(bought!.body).toMatchObject({ db_id: 'pkg-c-bronze', month: 3, number_of_users: 1, action_type: 19, payment_type: null });
+  expect(bought!.headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
 
   await page.getByTestId('hub-store-consultant').click();
   await store.getByTestId('package-card').filter({ hasText: 'پکیج طلایی مشاور' }).getByRole('button', { name: 'خرید بسته' }).click();
@@ -118,8 +118,8 @@ test('support: the form checks on send, a sent message closes the page, the icon
   await expect(page.getByText('پیام شما با موفقیت ارسال شد')).toBeVisible();
   await expect(support).toBeHidden();
   const [message] = await logged(supportPath);
-  expect(message.body).toEqual({ title: 'پیشنهاد', name: 'رضا کریمی', phone_number: 9120000003, body: 'امکان ذخیره جستجو اضافه شود' });
-  expect(message.headers['authorization']).toMatch(/^token /);
+  expect(message!.body).toEqual({ title: 'پیشنهاد', name: 'رضا کریمی', phone_number: 9120000003, body: 'امکان ذخیره جستجو اضافه شود' });
+  expect(message!.headers['authorization']).toMatch(/^token /);
 
   await page.getByTestId('profile-support').click();
   await expect(support.getByLabel('عنوان')).toHaveValue('');

@@ -104,7 +104,7 @@ test('a new sale listing: categories, three photos, city, map position, submitte
   await expect(page.getByTestId('submit-page')).toHaveCount(0);
 
   const [create] = await logged(createPath);
-  const body = create.body as Record<string, unknown>;
+  const body = create!.body as Record<string, unknown>;
   const uploaded = (await logged(uploadPath)).length;
   expect(uploaded).toBe(3);
   expect(body).toMatchObject({
@@ -128,7 +128,7 @@ test('a new sale listing: categories, three photos, city, map position, submitte
   expect(body.id_default_image).toBe((body.requested_image_list as string[])[0]);
   expect(typeof body.latitude).toBe('number');
   expect(typeof body.longitude).toBe('number');
-  expect(create.headers['authorization']).toMatch(/^token /);
+  expect(create!.headers['authorization']).toMatch(/^token /);
 
   // Submitted: the chooser no longer offers an unfinished listing.
   await page.getByTestId('tab-2').click();

@@ -58,7 +58,7 @@ test('in the bottom bar: the professional listings with their tables; the contac
   await expect(card).toBeVisible();
   const searches = (await requests()).filter((request) => request.path === '/api/files/v1/search_files/');
   expect(searches.length).toBeGreaterThan(0);
-  expect(searches[0].rawQuery).toContain('main_category=102');
+  expect(searches[0]!.rawQuery).toContain('main_category=102');
   await expect(card.getByTestId('file-utils-cell')).toHaveCount(4);
   await expect(card.getByTestId('file-utils-cell')).toHaveText([/پارکینگ$/, /آسانسور$/, /انباری$/, /بالکن$/]);
   await expect(card.getByTestId('tessaro-row-area')).toHaveText(/^متراژ: \d+$/);

@@ -26,7 +26,7 @@ test('fetches the contact with the listing id encoded in the query and emits the
   const record = new MContactModal();
   const bloc = new BContactInfo(record, 'f 1&x=2');
   await bloc.initGetFileContactInfoInitialization();
-  expect(get.mock.calls[0][0]).toBe('/files/v1/contact_info/?u_id=f+1%26x%3D2');
+  expect(get.mock.calls[0]![0]).toBe('/files/v1/contact_info/?u_id=f+1%26x%3D2');
   expect(latest<MContactModal>(bloc, (b) => b.streamContact)).toBe(record);
   expect(record.persianPhoneNumber).toBe('۰۹۱۲۱۲۳۴۵۶۷');
   expect(record.whatsappNumber).toBe('09350000000');

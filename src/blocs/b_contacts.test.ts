@@ -52,8 +52,8 @@ test('the real number replaces the masked one and is returned', async () => {
   expect(shown).toHaveLength(2);
   expect(shown[1]).toMatch(/^۰۹[۰-۹]{9}$/);
   const [request] = contactRequests();
-  expect(request.rawQuery).toBe(`u_id=${edgeListingIds.showcase}`);
-  expect(request.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
+  expect(request!.rawQuery).toBe(`u_id=${edgeListingIds.showcase}`);
+  expect(request!.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
 });
 
 test('an id from the server is encoded in the query', async () => {

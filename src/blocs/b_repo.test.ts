@@ -220,7 +220,7 @@ describe('BRepo promotions', () => {
     await run;
 
     expect(logged('PATCH', row.path).map((request) => request.body)).toEqual([row.direct(listing.id)]);
-    expect(logged('PATCH', row.path)[0].headers['authorization']).toBe(`token ${tokenOf(userIds.agency)}`);
+    expect(logged('PATCH', row.path)[0]!.headers['authorization']).toBe(`token ${tokenOf(userIds.agency)}`);
     expect(events).toEqual(['waiting', 'close', 'idle']);
     expect(row.state(bloc.modelRepo)).toEqual(doneState(row.action));
     expect(emitted).toHaveLength(2);
@@ -247,8 +247,8 @@ describe('BRepo promotions', () => {
     // No dialog while the store sells.
     expect(events).toEqual(['waiting', 'close', 'idle', `purchase:${row.sku}`]);
     const [report] = logged('POST', '/utils/v1/in_app_payment_status/');
-    expect(report.body).toEqual({
-      u_id: promotionState(standin).payments[0].uId,
+    expect(report!.body).toEqual({
+      u_id: promotionState(standin).payments[0]!.uId,
       token: `token-${row.sku}`,
       sku_id: row.sku,
       In_App_Authority: 'order-7',
@@ -270,8 +270,8 @@ describe('BRepo promotions', () => {
     await vi.waitFor(() => expect(logged('POST', '/utils/v1/payment/')).toHaveLength(1));
     await run;
 
-    expect(logged('POST', '/utils/v1/payment/')[0].body).toEqual(row.web(listing.id));
-    const uId = promotionState(standin).payments[0].uId;
+    expect(logged('POST', '/utils/v1/payment/')[0]!.body).toEqual(row.web(listing.id));
+    const uId = promotionState(standin).payments[0]!.uId;
     expect(launcher.opened).toEqual([{ address: `${site}/payment/promotion/${uId}`, mode: 'externalApplication' }]);
     expect(events).toEqual(['waiting', 'close', 'idle']);
     // The outcome of the web page is not awaited.
@@ -321,14 +321,14 @@ describe('BRepo promotions', () => {
     const { context, dialog } = dialogParts();
     await bloc.initElevate(context, dialog);
     expect(events).toEqual(['waiting', 'close', 'idle', `snack:${text}`]);
-    expect(snacks[0].color).toBe(snackRed);
+    expect(snacks[0]!.color).toBe(snackRed);
     expect(bloc.modelRepo.hasElevation).toBe(false);
     expect(fake.calls).toEqual([]);
     expect(messages()).toEqual([]);
   });
 
   test("another user's listing is refused with the service's detail", async () => {
-    const bloc = repoOf(ownListings(userIds.consultant)[0]);
+    const bloc = repoOf(ownListings(userIds.consultant)[0]!);
     const { context, dialog } = dialogParts();
     await bloc.initColoring(context, dialog);
     expect(snacks.map((snack) => snack.text)).toEqual(['شما مالک این آگهی نیستید']);
@@ -403,7 +403,7 @@ describe('BRepo publishing fee', () => {
       { u_id_file: listing.id, action_type: 35, is_from_app: 1 },
       { u_id_file: listing.id, action_type: 35, redirect_link_type: 1, payment_type: 1 },
     ]);
-    expect(launcher.addresses).toEqual([`${site}/payment/promotion/${promotionState(standin).payments[0].uId}`]);
+    expect(launcher.addresses).toEqual([`${site}/payment/promotion/${promotionState(standin).payments[0]!.uId}`]);
     expect(fake.calls).toEqual([]);
     expect(events).toEqual(['waiting', 'close', 'idle']);
   });

@@ -60,7 +60,7 @@ test('the same request saves and unsaves: two taps end as they started, on the l
     { log_type: 3, file_id: edgeListingIds.showcase },
     { log_type: 3, file_id: edgeListingIds.showcase },
   ]);
-  expect(saveRequests()[0].headers.authorization).toBe(`token ${tokenOf(userIds.trade)}`);
+  expect(saveRequests()[0]!.headers.authorization).toBe(`token ${tokenOf(userIds.trade)}`);
 });
 
 test.each([

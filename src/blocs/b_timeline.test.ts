@@ -72,7 +72,7 @@ async function flush(): Promise<void> {
 
 async function lastCall(): Promise<Call> {
   await flush();
-  return calls[calls.length - 1];
+  return calls[calls.length - 1]!;
 }
 
 beforeEach(() => {
@@ -259,7 +259,7 @@ describe('BTimeline: a new search or a refresh supersedes the running fetch', ()
     expect(calls).toHaveLength(1);
     expect(bloc.loading).toBe(false);
     await flush();
-    expect(calls[0].url).toBe(`${site}/api/files/v1/personal_files/?file_status=4`);
+    expect(calls[0]!.url).toBe(`${site}/api/files/v1/personal_files/?file_status=4`);
   });
 
   test('resetToInitial drops the running fetch and goes back to not loaded', async () => {
@@ -296,7 +296,7 @@ describe('BTimeline: banners', () => {
     expect(positions).toEqual(after);
     expect(list.filter((entry) => entry.isBanner).map((entry) => entry.id)).toEqual(after.map((_, index) => `b-${index + 1}`));
     // Banners remember the page address they came with.
-    for (const banner of list.filter((entry) => entry.isBanner)) expect(banner.currentUrl).toBe(calls[0].url);
+    for (const banner of list.filter((entry) => entry.isBanner)) expect(banner.currentUrl).toBe(calls[0]!.url);
   });
 
   test('positions count within each page; the older key name and absent banner entries are read', async () => {
@@ -345,7 +345,7 @@ describe('BTimeline: answers', () => {
     void bloc.getNextPage();
     await (await lastCall()).answer(200, pageOf(1, { start: 1 }));
     expect(received.map((list) => list.map((entry) => entry.title))).toEqual([['آپارتمان تهران'], []]);
-    expect(received[0][0]).toBeInstanceOf(ModelAutocomplete);
+    expect(received[0]![0]).toBeInstanceOf(ModelAutocomplete);
   });
 
   test('the professional search passes its locations on', async () => {

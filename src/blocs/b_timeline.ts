@@ -202,7 +202,7 @@ export class BTimeline extends NetworkCall {
   private failed(isNextPage: boolean, url: string, page: number): void {
     if (isNextPage) this.retry = { url, page };
     // A refresh that fails keeps its old items; only an empty feed shows the error.
-    else if (this.items.length === 0 || this.items[0].isPlaceholder) this.streamFailed.next(true);
+    else if (this.items.length === 0 || this.items[0]!.isPlaceholder) this.streamFailed.next(true);
     this.ncError(feedErrorMessage);
   }
 
@@ -247,7 +247,7 @@ export class BTimeline extends NetworkCall {
     entries.forEach((entry, index) => {
       woven.push(entry);
       const slot = bannerSlots.indexOf(index + 1);
-      if (slot >= 0 && slot < banners.length) woven.push(banners[slot]);
+      if (slot >= 0 && slot < banners.length) woven.push(banners[slot]!);
     });
     return woven;
   }

@@ -74,7 +74,7 @@ test('a failing feed leaves the error state, and the search history comes back w
   standin.controls.feedFails = true;
   await bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
   expect(bloc.streamFailed.value).toBe(true);
-  expect(bloc.streamTimeline.value?.[0].isPlaceholder).toBe(true);
+  expect(bloc.streamTimeline.value?.[0]!.isPlaceholder).toBe(true);
   standin.controls.feedFails = false;
   await bloc.refresh();
   expect(bloc.streamFailed.value).toBe(false);

@@ -40,7 +40,7 @@ export function FilterHire2({ filter }: { filter: MFilter }) {
   const model = filter.modelFilterHire;
   const [state] = useState(() => {
     const choices = hireJobChoices();
-    const select = choices[0];
+    const select = choices[0]!;
     model.job = select.id;
     return { choices, select };
   });

@@ -35,7 +35,7 @@ export function FilterMainSections({ enumFilter, onSelect, reverse }: FilterMain
       0,
       listChips.findIndex((chip) => chip.enumFilter === current),
     );
-    const button = container.querySelector<HTMLElement>(`[data-key="${listChips[index].key}"]`);
+    const button = container.querySelector<HTMLElement>(`[data-key="${listChips[index]!.key}"]`);
     if (button === null) return;
     const box = container.getBoundingClientRect();
     const own = button.getBoundingClientRect();

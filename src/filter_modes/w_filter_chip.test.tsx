@@ -29,7 +29,7 @@ function draw(chip: EnumChip, filter: MFilter, onChanged = vi.fn()) {
   return onChanged;
 }
 
-const chipView = () => screen.getAllByTestId('w-chip')[0];
+const chipView = () => screen.getAllByTestId('w-chip')[0]!;
 const popup = () => within(screen.getByTestId('filter-chip-popup'));
 const tap = (element: HTMLElement) => act(() => fireEvent.click(element));
 

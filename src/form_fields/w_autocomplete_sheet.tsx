@@ -87,7 +87,7 @@ export function WAutocompleteSheet({ bloc, selectedCallback }: WAutocompleteShee
   };
 
   const list = suggestions ?? [];
-  const showsHistory = list.length > 0 && list[0].isHistory;
+  const showsHistory = list.length > 0 && list[0]!.isHistory;
 
   return (
     <FieldRtl>

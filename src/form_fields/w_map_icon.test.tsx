@@ -48,8 +48,8 @@ describe('WMapIcon', () => {
     expect(icon().getAttribute('data-chosen')).toBe('false');
 
     await pickAndClose(new MLatLang({ exactLat: 35.71, exactLng: 51.42 }));
-    expect(pushed[0].name).toBe('ROUTE_Map');
-    expect((pushed[0].args as ArgsMap).latLng).toBe(position);
+    expect(pushed[0]!.name).toBe('ROUTE_Map');
+    expect((pushed[0]!.args as ArgsMap).latLng).toBe(position);
     await waitFor(() => expect(icon().getAttribute('data-chosen')).toBe('true'));
     expect(position).toMatchObject({ lat: 35.7, lng: 51.4, exactLat: 35.71, exactLng: 51.42 });
     expect([file.latitude, file.longitude]).toEqual([35.71, 51.42]);
@@ -70,12 +70,12 @@ describe('WMapIcon', () => {
     const file = new M01File();
     show(file, null);
     await pickAndClose(new MLatLang({ exactLat: 30, exactLng: 50 }));
-    expect((pushed[0].args as ArgsMap).latLng).toBeNull();
+    expect((pushed[0]!.args as ArgsMap).latLng).toBeNull();
     await waitFor(() => expect(icon().getAttribute('data-chosen')).toBe('true'));
     expect([file.latitude, file.longitude]).toEqual([30, 50]);
 
     void act(() => fireEvent.click(icon()));
     await waitFor(() => expect(pushed).toHaveLength(2));
-    expect((pushed[1].args as ArgsMap).latLng).toMatchObject({ lat: null, lng: null, exactLat: 30, exactLng: 50 });
+    expect((pushed[1]!.args as ArgsMap).latLng).toMatchObject({ lat: null, lng: null, exactLat: 30, exactLng: 50 });
   });
 });

@@ -21,7 +21,7 @@ export function parseIsoInstant(text: string): number | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const parts = [y, mo, d, h, mi, s].map(Number);
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const [year, month, date, hours, minutes, seconds] = parts;
+  const [year, month, date, hours, minutes, seconds] = parts as [number, number, number, number, number, number];
   let instant: number;
   if (zone === undefined) {
     const local = new Date(2000, 0, 1);

@@ -2,7 +2,7 @@ import { settings } from '@/utils/settings';
 
 function hostOf(address: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(address);
-  return match ? match[1] : '';
+  return match ? (match[1] ?? '') : '';
 }
 
 /** A site address for an image path; addresses on the site pass unchanged. */

@@ -106,6 +106,6 @@ describe('openExternal', () => {
     expect(fake.opened).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     // The log names the scheme, never the address (it may carry a token).
-    expect(String(warn.mock.calls[0][0])).not.toContain('alert');
+    expect(String(warn.mock.calls[0]![0])).not.toContain('alert');
   });
 });

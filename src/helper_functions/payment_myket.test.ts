@@ -105,15 +105,15 @@ describe('pay', () => {
     await new PaymentMyket().pay(walletBody, success, 'wal_30');
 
     expect(fake.methods()).toEqual(['launchPurchaseFlow', 'consume']);
-    expect(fake.calls[0].args).toEqual({ sku: 'wal_30', payload: '' });
-    expect(JSON.parse(fake.calls[1].args.purchase as string)).toEqual(purchase);
+    expect(fake.calls[0]!.args).toEqual({ sku: 'wal_30', payload: '' });
+    expect(JSON.parse(fake.calls[1]!.args.purchase as string)).toEqual(purchase);
     const [opened] = logged(paymentPath);
-    expect(opened.body).toEqual(walletBody);
-    expect(opened.headers.authorization).toBe(`token ${token}`);
+    expect(opened!.body).toEqual(walletBody);
+    expect(opened!.headers.authorization).toBe(`token ${token}`);
     const [report] = logged(inAppPaymentStatusPath);
-    expect(Object.keys(report.body as object)).toEqual(['u_id', 'token', 'sku_id', 'In_App_Authority', 'store']);
-    expect(report.body).toMatchObject({ token: 'purchase-token-1', sku_id: 'wal_30', In_App_Authority: 'order-1', store: 'myket' });
-    expect((report.body as { u_id: string }).u_id).toMatch(/^pay-/);
+    expect(Object.keys(report!.body as object)).toEqual(['u_id', 'token', 'sku_id', 'In_App_Authority', 'store']);
+    expect(report!.body).toMatchObject({ token: 'purchase-token-1', sku_id: 'wal_30', In_App_Authority: 'order-1', store: 'myket' });
+    expect((report!.body as { u_id: string }).u_id).toMatch(/^pay-/);
     expect(success).toHaveBeenCalledTimes(1);
     expect(money()).toBe(before + 30000);
     expect(snacks).toEqual([]);
@@ -125,7 +125,7 @@ describe('pay', () => {
     await new PaymentMyket().pay(walletBody, success, 'wal_50');
     expect(fake.methods()).toEqual(['launchPurchaseFlow']);
     const [report] = logged(inAppPaymentStatusPath);
-    expect(report.body).toMatchObject({ token: '', sku_id: 'wal_50', In_App_Authority: '', store: 'myket' });
+    expect(report!.body).toMatchObject({ token: '', sku_id: 'wal_50', In_App_Authority: '', store: 'myket' });
     expect(success).not.toHaveBeenCalled();
     expect(snacks.map((snack) => [snack.text, snack.color])).toEqual([[paymentCallBackErrorMessage, snackRed]]);
   });

@@ -28,13 +28,13 @@ function groupWords(group: number): string {
   const parts: string[] = [];
   const hundred = Math.floor(group / 100);
   const rest = group % 100;
-  if (hundred > 0) parts.push(hundreds[hundred]);
-  if (rest >= 10 && rest < 20) parts.push(teens[rest - 10]);
+  if (hundred > 0) parts.push(hundreds[hundred]!);
+  if (rest >= 10 && rest < 20) parts.push(teens[rest - 10]!);
   else {
     const ten = Math.floor(rest / 10);
     const one = rest % 10;
-    if (ten > 0) parts.push(tens[ten]);
-    if (one > 0) parts.push(ones[one]);
+    if (ten > 0) parts.push(tens[ten]!);
+    if (one > 0) parts.push(ones[one]!);
   }
   return parts.join(joiner);
 }

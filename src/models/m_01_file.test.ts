@@ -516,7 +516,7 @@ describe('display getters', () => {
     file.listCities.push(new M05Location({ id: 5 }));
     const cities = file.listSuggestAutocompleteCities;
     expect(cities.map((entry) => entry.title)).toEqual(['تهران', 'کرج', '']);
-    expect(cities[0].location).toBe(file.listCities[0]);
+    expect(cities[0]!.location).toBe(file.listCities[0]);
     expect(cities.every((entry) => !entry.isHistory && !entry.isPinned)).toBe(true);
     expect(file.listSuggestAutocompleteNeighborhoods.map((entry) => entry.title)).toEqual(['سعادت آباد']);
   });

@@ -490,7 +490,7 @@ export class M01File {
     const photos = this.listImages ?? [];
     body['requested_image_list'] = photos.map((photo) => photo.uIdImg);
     const defaults = photos.filter((photo) => photo.isDefault);
-    if (defaults.length > 0) body['id_default_image'] = defaults[defaults.length - 1].uIdImg;
+    if (defaults.length > 0) body['id_default_image'] = defaults[defaults.length - 1]!.uIdImg;
 
     const moreDetails: JsonObject = {};
     const chosen = this.listPropertyOptionIds;

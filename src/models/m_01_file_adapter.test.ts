@@ -43,7 +43,7 @@ function layout(bytes: Uint8Array): { typeByte: number; count: number; fields: [
   const fields: [number, number][] = [];
   for (let i = 0; i < count; i++) {
     const index = reader.readUint8();
-    fields.push([index, bytes[reader.position]]);
+    fields.push([index, bytes[reader.position]!]);
     codec.readValue(reader);
   }
   expect(reader.remaining).toBe(0);
@@ -202,7 +202,7 @@ describe('the smaller records', () => {
     const { typeByte, fields } = layout(encode(photo));
     expect(typeByte).toBe(44);
     expect(fields.map(([index]) => index)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(fields[4][1]).toBe(2);
+    expect(fields[4]![1]).toBe(2);
     expect(roundTrip(photo)).toEqual(photo);
   });
 

@@ -92,7 +92,7 @@ describe('fromSmsSubmitJson', () => {
     profile.password = '482913';
     await profile.fromSmsSubmitJson(tokenAnswer());
     expect(profile.password).toBeNull();
-    expect(hive.saveProfile.mock.calls[0][0]).toMatchObject({ password: null });
+    expect(hive.saveProfile.mock.calls[0]![0]).toMatchObject({ password: null });
 
     profile.password = '111111';
     await profile.fromSmsSubmitJson({});

@@ -109,7 +109,7 @@ describe('init', () => {
     await hive.init();
     await hive.saveProfile(loggedInProfile());
     const bytes = files.bytesOf('profilebox.box')!;
-    bytes[bytes.length - 1] ^= 1;
+    bytes[bytes.length - 1]! ^= 1;
     await closeAll();
     files.setBytes('profilebox.box', bytes);
     hive = new ModelHive(files);

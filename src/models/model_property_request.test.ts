@@ -13,9 +13,9 @@ describe('property-request list', () => {
     const list = listPropertyRequest({ token: null, accessLevel: null });
     expect(list).toHaveLength(15);
     expect(list.map((r) => r.needsLogin)).toEqual([true, ...Array.from({ length: 14 }, () => false)]);
-    expect(list[1].url).toBe('https://site.test/landing/property-request?utm_source=1');
-    expect(list[13].url).toBe('https://site.test/landing/property-request?utm_source=13');
-    expect(list[14].url).toBe('https://site.test/contactus?is_super_app=1');
+    expect(list[1]!.url).toBe('https://site.test/landing/property-request?utm_source=1');
+    expect(list[13]!.url).toBe('https://site.test/landing/property-request?utm_source=13');
+    expect(list[14]!.url).toBe('https://site.test/contactus?is_super_app=1');
   });
 
   test('built once and kept for the run', () => {
@@ -35,18 +35,18 @@ describe('property-request list', () => {
       },
     };
     const [valuation] = listPropertyRequest(stored);
-    expect(valuation.url).toBe('https://site.test/pricing?token=null&access_level=null');
+    expect(valuation!.url).toBe('https://site.test/pricing?token=null&access_level=null');
     login.token = 'ab12';
     login.accessLevel = 2;
-    expect(valuation.url).toBe('https://site.test/pricing?token=ab12&access_level=2');
+    expect(valuation!.url).toBe('https://site.test/pricing?token=ab12&access_level=2');
     login.token = null;
     login.accessLevel = null;
-    expect(valuation.url).toBe('https://site.test/pricing?token=null&access_level=null');
+    expect(valuation!.url).toBe('https://site.test/pricing?token=null&access_level=null');
   });
 
   test('a token cannot add parameters of its own', () => {
     configureSettings({ siteAddress: 'https://site.test' });
     const [valuation] = listPropertyRequest({ token: 'a&access_level=9#x', accessLevel: 1 });
-    expect(valuation.url).toBe('https://site.test/pricing?token=a%26access_level%3D9%23x&access_level=1');
+    expect(valuation!.url).toBe('https://site.test/pricing?token=a%26access_level%3D9%23x&access_level=1');
   });
 });

@@ -73,7 +73,7 @@ describe('hub table', () => {
 
   test('each call gives fresh rows', () => {
     const first = ModelSuperApp.getListSuperAppItem(1);
-    first[0].accessLevels.push(99);
-    expect(ModelSuperApp.getListSuperAppItem(1)[0].accessLevels).toEqual(superAppTable().find((r) => r.id === first[0].id)?.accessLevels);
+    first[0]!.accessLevels.push(99);
+    expect(ModelSuperApp.getListSuperAppItem(1)[0]!.accessLevels).toEqual(superAppTable().find((r) => r.id === first[0]!.id)?.accessLevels);
   });
 });

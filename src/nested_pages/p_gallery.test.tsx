@@ -57,17 +57,17 @@ describe('PGallery', () => {
 
     const tiles = screen.getAllByTestId('gallery-tile');
     for (const tile of tiles.slice(0, 20)) void act(() => fireEvent.click(tile));
-    void act(() => fireEvent.click(tiles[20]));
-    expect(tiles[20].getAttribute('aria-pressed')).toBe('false');
+    void act(() => fireEvent.click(tiles[20]!));
+    expect(tiles[20]!.getAttribute('aria-pressed')).toBe('false');
     expect(snackBarQueue.current$.value?.text).toBe('حداکثر ۲۰ عکس قابل انتخاب است');
     expect(bar()).toContain(': 20 از ۲۰');
 
-    void act(() => fireEvent.click(tiles[0]));
-    expect(tiles[0].getAttribute('aria-pressed')).toBe('false');
+    void act(() => fireEvent.click(tiles[0]!));
+    expect(tiles[0]!.getAttribute('aria-pressed')).toBe('false');
     void act(() => fireEvent.click(submit()));
     const paths = (await result) as string[];
     expect(paths).toHaveLength(19);
-    expect(paths[0]).toBe(albums.albums[0].items[1].path);
+    expect(paths[0]).toBe(albums.albums[0]!.items[1]!.path);
   });
 
   test('the system picker hands back the first twenty of its picks; a cancelled pick stays on the page', async () => {

@@ -96,7 +96,7 @@ describe('PLogin', () => {
     await waitFor(() => expect(screen.getByText('مشاور املاک هستم')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'ثبت کد' }));
     await expect(result).resolves.toBe(true);
-    expect((tokenRequests()[0].body as Record<string, unknown>).access_level).toBe(3);
+    expect((tokenRequests()[0]!.body as Record<string, unknown>).access_level).toBe(3);
   });
 
   test('a wrong code shows its error and the page stays on the code step', async () => {

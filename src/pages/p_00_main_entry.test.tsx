@@ -110,9 +110,9 @@ describe('P00MainEntry', () => {
       'assets/bn_super_out.svg',
       'assets/bn_profile_out.svg',
     ]);
-    expect(getComputedStyle(icons[0]).backgroundColor).toBe('rgb(29, 147, 209)');
-    expect(getComputedStyle(icons[3]).backgroundColor).toBe('rgb(0, 0, 0)');
-    expect([getComputedStyle(icons[0]).width, getComputedStyle(icons[2]).width]).toEqual(['20px', '30px']);
+    expect(getComputedStyle(icons[0]!).backgroundColor).toBe('rgb(29, 147, 209)');
+    expect(getComputedStyle(icons[3]!).backgroundColor).toBe('rgb(0, 0, 0)');
+    expect([getComputedStyle(icons[0]!).width, getComputedStyle(icons[2]!).width]).toEqual(['20px', '30px']);
   });
 
   test('the menu setting on but hidden by the application-init answer: the request tab', async () => {

@@ -67,8 +67,8 @@ describe('P02Request', () => {
     draw();
     const rows = screen.getAllByTestId('request-row');
     expect(rows).toHaveLength(15);
-    expect(rows[0].textContent).toBe('کارشناسی ملکآیا میخواهید ملک خود را کارشناسی کنید؟');
-    expect(rows[14].textContent).toContain('درخواست پشتیبانی');
+    expect(rows[0]!.textContent).toBe('کارشناسی ملکآیا میخواهید ملک خود را کارشناسی کنید؟');
+    expect(rows[14]!.textContent).toContain('درخواست پشتیبانی');
     expect(screen.queryByTestId('inbox-button')).toBeNull();
   });
 

@@ -138,7 +138,7 @@ describe('P04Profile', () => {
     show(bloc);
     await waitFor(() => expect(screen.getByTestId('profile-wallet').textContent).toContain('۱,۵۰۰,۰۰۰'));
     const before = standin.log.filter((request) => request.path === '/api/profile/v1/get_profile_detail/').length;
-    fireEvent.click(screen.getAllByTestId('repo-button')[0]);
+    fireEvent.click(screen.getAllByTestId('repo-button')[0]!);
     const page = await screen.findByTestId('buy-repo-page');
     expect(within(page).getByTestId('buy-repo-wallet').textContent).toBe('۱,۵۰۰,۰۰۰ تومان');
     act(() => rootNavigator.pop());

@@ -115,7 +115,7 @@ export function P04Profile({ bloc, goHome, pageKey }: P04ProfileProps) {
               data-testid="profile-tab-body"
               sx={{ flex: 1, minHeight: 0, backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
             >
-              <TabBody key={rows[index].id} row={rows[index]} bloc={bloc} />
+              <TabBody key={rows[index]!.id} row={rows[index]!} bloc={bloc} />
             </Box>
           </>
         ) : (

@@ -38,7 +38,7 @@ describe('UpdateDialog', () => {
     const buttons = screen.getAllByRole('button').filter((node) => node.tagName === 'DIV');
     expect(buttons.map((node) => node.textContent)).toEqual(['مایکت', '*-*', 'سایت']);
     expect(buttons.map((node) => getComputedStyle(node).gridColumn.replace(/\s/g, ''))).toEqual(['', '', '1/span2']);
-    fireEvent.click(buttons[1]);
+    fireEvent.click(buttons[1]!);
     expect(launcher.opened.map((entry) => entry.address)).toEqual(['https://store-b.test/app']);
   });
 

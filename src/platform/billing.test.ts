@@ -59,7 +59,7 @@ describe('FakeBillingChannel', () => {
     await expect(fake.consume({ purchase: bought.purchase ?? '' })).rejects.toThrow('consume failed');
     await expect(fake.launchPurchaseFlow({ sku: 'x', payload: '' })).rejects.toBeInstanceOf(BillingPlatformError);
     expect(fake.methods()).toEqual(['init', 'launchPurchaseFlow', 'consume', 'launchPurchaseFlow']);
-    expect(fake.calls[1].args).toEqual({ sku: 'wal_30', payload: '' });
+    expect(fake.calls[1]!.args).toEqual({ sku: 'wal_30', payload: '' });
   });
 
   test('a scripted function sees the arguments', async () => {

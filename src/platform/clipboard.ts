@@ -56,7 +56,7 @@ export class FakeClipboard implements Clipboard {
   }
 
   get text(): string | null {
-    return this.written.length === 0 ? null : this.written[this.written.length - 1];
+    return this.written.length === 0 ? null : this.written[this.written.length - 1]!;
   }
 }
 

@@ -33,8 +33,8 @@ describe('WebImagePicker', () => {
     choose(input, [a, b]);
     const paths = await picking;
     expect(paths.map((path) => pickedFiles.nameOf(path))).toEqual(['a.jpg', 'b.jpg']);
-    expect(pickedFiles.get(paths[0])).toBe(a);
-    expect(pickedFiles.get(paths[1])).toBe(b);
+    expect(pickedFiles.get(paths[0]!)).toBe(a);
+    expect(pickedFiles.get(paths[1]!)).toBe(b);
     expect(new Set(paths).size).toBe(2);
     expect(document.querySelector('input')).toBeNull();
   });

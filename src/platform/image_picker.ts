@@ -21,7 +21,7 @@ export class WebImagePicker implements ImagePicker {
 
   async pickImage(options: { source: ImageSource }): Promise<string | null> {
     const files = await this.choose({ multiple: false, camera: options.source === 'camera' });
-    return files.length === 0 ? null : pickedFiles.add(files[0]);
+    return files.length === 0 ? null : pickedFiles.add(files[0]!);
   }
 
   private choose(options: { multiple: boolean; camera: boolean }): Promise<File[]> {
@@ -65,7 +65,7 @@ export class FakeImagePicker implements ImagePicker {
   pickImage(options: { source: ImageSource }): Promise<string | null> {
     this.calls.push({ kind: 'one', source: options.source });
     const files = this.answers.shift() ?? [];
-    return Promise.resolve(files.length === 0 ? null : pickedFiles.add(files[0]));
+    return Promise.resolve(files.length === 0 ? null : pickedFiles.add(files[0]!));
   }
 }
 

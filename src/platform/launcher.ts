@@ -19,7 +19,7 @@ const appSchemes: readonly string[] = ['whatsapp', 'tg'];
 
 export function schemeOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address);
-  return match ? match[1].toLowerCase() : null;
+  return match ? match[1]!.toLowerCase() : null;
 }
 
 /** A phone number as it may stand in an address: digits, and a "+" only in front. */

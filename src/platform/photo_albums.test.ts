@@ -18,8 +18,8 @@ describe('WebPhotoAlbums', () => {
     expect(await albums.requestPermission('storage')).toBe(true);
     const list = await albums.listImageAlbums();
     expect(list).toHaveLength(1);
-    expect(list[0].count).toBe(2);
-    const items = await albums.listImages(list[0]);
+    expect(list[0]!.count).toBe(2);
+    const items = await albums.listImages(list[0]!);
     expect(items.map((item) => [pickedFiles.nameOf(item.path), item.modifiedAt])).toEqual([
       ['old.jpg', 1000],
       ['new.jpg', 5000],
@@ -36,7 +36,7 @@ describe('WebPhotoAlbums', () => {
     const albums = new WebPhotoAlbums();
     const [first] = await albums.listImageAlbums();
     await albums.listImageAlbums();
-    await expect(albums.listImages(first)).rejects.toThrow();
+    await expect(albums.listImages(first!)).rejects.toThrow();
   });
 });
 
@@ -50,7 +50,7 @@ describe('FakePhotoAlbums', () => {
     expect(await fake.requestPermission('photos')).toBe(true);
     expect(fake.permissionsAsked).toEqual(['storage', 'photos']);
     expect(await fake.listImageAlbums()).toEqual([camera]);
-    expect((await fake.listImages(camera))[0].modifiedAt).toBe(10);
+    expect((await fake.listImages(camera))[0]!.modifiedAt).toBe(10);
     fake.failure = new Error('reader failed');
     await expect(fake.listImageAlbums()).rejects.toThrow('reader failed');
   });

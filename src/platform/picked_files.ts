@@ -27,7 +27,7 @@ export const pickedFiles = {
   /** The file's name: the last segment of its path. */
   nameOf(path: string): string {
     const parts = path.split('/');
-    return parts[parts.length - 1];
+    return parts[parts.length - 1]!;
   },
 
   /** When the file was last changed (ms), or null when unknown. */

@@ -50,7 +50,7 @@ describe('WebSmsCodeReader', () => {
     reader.codes.subscribe((code) => codes.push(code));
     await reader.listenForCode();
     await reader.listenForCode();
-    expect(signals[0].aborted).toBe(true);
+    expect(signals[0]!.aborted).toBe(true);
     first.resolve({ code: '111111' });
     second.resolve({ code: '222222' });
     await vi.waitFor(() => expect(codes).toEqual(['222222']));

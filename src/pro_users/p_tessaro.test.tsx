@@ -52,7 +52,7 @@ test('as a tab: no back button; the professional listings load, and their places
   expect(within(screen.getByTestId('appbar')).queryByRole('button', { name: 'بازگشت' })).toBeNull();
   await vi.waitFor(() => expect(screen.getAllByTestId('tessaro-card').length).toBeGreaterThan(0));
   expect(searches()).toHaveLength(1);
-  expect(searches()[0].rawQuery).toMatch(/(^|&)main_category=102(&|$)/);
+  expect(searches()[0]!.rawQuery).toMatch(/(^|&)main_category=102(&|$)/);
   // The stand-in searches Tehran when no place is given and reports it back.
   await vi.waitFor(() => expect(chipTitles()).toContain('شهر و محله(1)'));
   expect(Core.callbackTessaroListLocation.length).toBeGreaterThan(0);
@@ -85,7 +85,7 @@ test('sale to rent swaps the sale-price chip for rent and deposit, and searches 
   expect(chipTitles()).toContain('قیمت رهن');
   expect(chipTitles()).not.toContain('قیمت فروش');
   await vi.waitFor(() => expect(searches()).toHaveLength(2));
-  expect(searches()[1].rawQuery).toMatch(/(^|&)main_category=101(&|$)/);
+  expect(searches()[1]!.rawQuery).toMatch(/(^|&)main_category=101(&|$)/);
 });
 
 test('the history sheet shows what the feed reported; a choice closes it and searches that entry', async () => {
@@ -96,7 +96,7 @@ test('the history sheet shows what the feed reported; a choice closes it and sea
   expect(sheet.textContent).toContain(tessaroHistoryTitle);
   const entries = within(sheet).getAllByTestId('history-entry');
   expect(entries.length).toBeGreaterThan(0);
-  fireEvent.click(entries[0]);
+  fireEvent.click(entries[0]!);
   await vi.waitFor(() => expect(screen.queryByTestId('tessaro-history-sheet')).toBeNull());
   await vi.waitFor(() => expect(searches()).toHaveLength(2));
 });

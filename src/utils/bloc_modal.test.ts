@@ -20,12 +20,12 @@ describe('BlocModal', () => {
     const pushed: ModelChoice<number>[][] = [];
     bloc.streamItems.subscribe((list) => pushed.push(list));
 
-    bloc.itemSelected(items[2]);
-    bloc.itemSelected(items[0]);
+    bloc.itemSelected(items[2]!);
+    bloc.itemSelected(items[0]!);
     expect(titles(bloc.selectedItems)).toEqual(['c1', 'c2', 'c3', 'c4']);
-    bloc.itemSelected(items[1]);
+    bloc.itemSelected(items[1]!);
     expect(titles(bloc.selectedItems)).toEqual(['c1', 'c3', 'c4']);
-    expect(items[1].isSelected).toBe(false);
+    expect(items[1]!.isSelected).toBe(false);
     expect(pushed).toHaveLength(3);
     expect(pushed[2]).toBe(items);
   });
@@ -33,9 +33,9 @@ describe('BlocModal', () => {
   test('the same tile tapped twice leaves its mark as it was', () => {
     const items = choices();
     const bloc = new BlocModal(items);
-    bloc.itemSelected(items[0]);
-    bloc.itemSelected(items[0]);
-    expect(items[0].isSelected).toBe(false);
+    bloc.itemSelected(items[0]!);
+    bloc.itemSelected(items[0]!);
+    expect(items[0]!.isSelected).toBe(false);
     expect(titles(bloc.selectedItems)).toEqual(['c2', 'c4']);
   });
 

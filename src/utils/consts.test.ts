@@ -83,9 +83,9 @@ describe('option tables', () => {
   test('each call builds new records', () => {
     const first = getListFloorChoice();
     const second = getListFloorChoice();
-    first[1].isSelected = true;
-    first.push(first[0]);
-    expect(second[1].isSelected).toBe(false);
+    first[1]!.isSelected = true;
+    first.push(first[0]!);
+    expect(second[1]!.isSelected).toBe(false);
     expect(second).toHaveLength(33);
     expect(getListPropertyOptions()[0]).not.toBe(getListPropertyOptions()[0]);
   });

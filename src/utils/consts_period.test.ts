@@ -48,8 +48,8 @@ describe('range step lists', () => {
   ])('%s: %i rows from %i to %i, ascending, none selected or disabled without bounds', (_, routine, rows, first, last) => {
     const list = routine(null, null, false, true, null);
     expect(list).toHaveLength(rows);
-    expect(list[0].value).toBe(first);
-    expect(list[rows - 1].value).toBe(last);
+    expect(list[0]!.value).toBe(first);
+    expect(list[rows - 1]!.value).toBe(last);
     expect(values(list)).toEqual([...values(list)].sort((a, b) => a - b));
     expect(selected(list)).toEqual([]);
     expect(enabled(list)).toHaveLength(rows);
@@ -59,9 +59,9 @@ describe('range step lists', () => {
     const forMin = getListFloorPeriod(null, null, false, true, null);
     const forMax = getListFloorPeriod(null, null, true, false, null);
     expect(forMin).toHaveLength(12);
-    expect(forMin[0].title).toBe('زیرهمکف');
+    expect(forMin[0]!.title).toBe('زیرهمکف');
     expect(forMax).toHaveLength(11);
-    expect(forMax[0].title).toBe('همکف');
+    expect(forMax[0]!.title).toBe('همکف');
     expect(getListFloorPeriod(null, null, false, false, null)).toEqual([]);
     // Both flags: the minimum rule keeps every row.
     expect(getListFloorPeriod(null, null, true, true, null)).toHaveLength(12);
@@ -77,13 +77,13 @@ describe('range step lists', () => {
 
   test('titles are the system texts; year titles are Latin digits', () => {
     expect(getListSellPeriod(null, null, false, true, null).map((option) => option.title)).toContain('یک میلیارد و ۸۰۰ میلیون');
-    expect(getListRentPeriod(null, null, false, true, null)[0].title).toBe('۵۰۰,۰۰۰');
+    expect(getListRentPeriod(null, null, false, true, null)[0]!.title).toBe('۵۰۰,۰۰۰');
     expect(getListYearPeriod(null, null, false, true, null).map((option) => option.title)[0]).toBe('1370');
   });
 
   test('each call builds new records', () => {
     const first = getListRoomPeriod(null, null, false, true, null);
-    first[0].isSelected = true;
-    expect(getListRoomPeriod(null, null, false, true, null)[0].isSelected).toBe(false);
+    first[0]!.isSelected = true;
+    expect(getListRoomPeriod(null, null, false, true, null)[0]!.isSelected).toBe(false);
   });
 });

@@ -69,7 +69,7 @@ describe('downloadingExcelFile', () => {
     const onDone = vi.fn();
     await downloadingExcelFile(url(), onDone);
     expect(seen).toHaveLength(1);
-    expect(seen[0].headers.authorization).toBe(authorization);
+    expect(seen[0]!.headers.authorization).toBe(authorization);
     expect(onDone).toHaveBeenCalledWith('tmp/report.xlsx');
     const blob = fakeFiles.written.get('tmp/report.xlsx') as Blob;
     expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0x50, 0x4b, 3, 4]);

@@ -86,7 +86,7 @@ describe('showModal', () => {
     expect(await result).toBeUndefined();
     expect(reported).not.toHaveBeenCalled();
     expect(onPick).not.toHaveBeenCalled();
-    expect(items[2].isSelected).toBe(true);
+    expect(items[2]!.isSelected).toBe(true);
   });
 
   test('the photo shows its server address before its local path', () => {

@@ -105,7 +105,7 @@ describe('WFileCard', () => {
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
     fireEvent.click(card(feedListingItem(7), EnumFilter.timelineBuy));
     expect(push).toHaveBeenCalledOnce();
-    const [name, args] = push.mock.calls[0];
+    const [name, args] = push.mock.calls[0]!;
     expect(name).toBe('ROUTE_File_Detail');
     expect(args).toBeInstanceOf(ArgsFileDetail);
     expect((args as ArgsFileDetail).modelFile.uID).toBe('f-1007');
@@ -165,9 +165,9 @@ describe('WFileCard owner controls and web pages', () => {
       fireEvent.click(within(view).getByTestId('edit-button'));
       await Promise.resolve();
     });
-    expect(owner.mock.calls[0][0].uID).toBe('f-1003');
+    expect(owner.mock.calls[0]![0].uID).toBe('f-1003');
     expect(push).toHaveBeenCalledOnce();
-    const [name, args] = push.mock.calls[0];
+    const [name, args] = push.mock.calls[0]!;
     expect(name).toBe('ROUTE_File_Submit');
     expect(args).toBeInstanceOf(ArgsSubmitFile);
     expect((args as ArgsSubmitFile).modelFile).toBe(full);

@@ -113,7 +113,7 @@ function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean
   );
 }
 
-function CreatorLogo({ entry, className }: { entry: M03Timeline; className: string }) {
+function CreatorLogo({ entry, className }: { entry: M03Timeline; className: string | undefined }) {
   if (entry.isOwnerItem || entry.creatorImage === null || entry.creatorImage === '') return null;
   return <img className={className} src={entry.creatorImage} alt="" loading="lazy" decoding="async" />;
 }

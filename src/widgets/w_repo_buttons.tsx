@@ -134,7 +134,7 @@ export function WFileDetailRepoButtons({ blocRepo, modelRepo }: WRepoButtonsProp
   return (
     <Box dir="rtl" data-testid="detail-repo-buttons" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {detailRows.map((row) => (
-        <Box key={row[0].name} sx={{ display: 'flex', gap: '10px' }}>
+        <Box key={row[0]!.name} sx={{ display: 'flex', gap: '10px' }}>
           {row.map(({ name, key, text }) => {
             const done = isRepoDone(key, modelRepo);
             return (

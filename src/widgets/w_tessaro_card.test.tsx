@@ -121,7 +121,7 @@ describe('WTessaroCard', () => {
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('tessaro-card'));
     expect(push).toHaveBeenCalledTimes(1);
-    const [name, args] = push.mock.calls[0];
+    const [name, args] = push.mock.calls[0]!;
     expect(name).toBe('ROUTE_File_Detail');
     expect(args).toBeInstanceOf(ArgsFileDetail);
     expect((args as ArgsFileDetail).modelFile).toMatchObject({ uID: 'f-1001', isTessaro: true, isOwner: false });
@@ -131,7 +131,7 @@ describe('WTessaroCard', () => {
 describe('WTessaroContact', () => {
   let listingId: string;
   beforeEach(() => {
-    listingId = [...world(standin).tessaroListings.keys()][0];
+    listingId = [...world(standin).tessaroListings.keys()][0]!;
   });
 
   async function logIn(userId: string): Promise<void> {
@@ -158,7 +158,7 @@ describe('WTessaroContact', () => {
     expect(screen.getByTestId('call-in-detail-text').textContent).toBe('0912***4567');
     expect(screen.getAllByTestId('tessaro-info-hidden').map((row) => row.textContent)).toEqual([hiddenInfoText, hiddenInfoText]);
 
-    fireEvent.click(screen.getAllByTestId('tessaro-info-row')[0]);
+    fireEvent.click(screen.getAllByTestId('tessaro-info-row')[0]!);
     const dialog = await screen.findByTestId('tessaro-buy-dialog');
     expect(dialog.textContent).toContain(noAccessTitle);
     expect(
@@ -185,7 +185,7 @@ describe('WTessaroContact', () => {
     drawDetail();
     expect(screen.getByTestId('call-in-detail-text').textContent).toBe('09xxxxxxxxx');
 
-    fireEvent.click(screen.getAllByTestId('tessaro-info-row')[1]);
+    fireEvent.click(screen.getAllByTestId('tessaro-info-row')[1]!);
     await vi.waitFor(() => expect(screen.getAllByTestId('tessaro-info-value')).toHaveLength(2));
     expect(launcher.opened).toEqual([]);
     expect(screen.getByTestId('call-in-detail-text').textContent).toBe(`0${phone}`);
@@ -214,7 +214,7 @@ describe('WTessaroContact', () => {
     fireEvent.click(await screen.findByTestId('tessaro-call-button'));
     await vi.waitFor(() => expect(contactAsks()).toHaveLength(1));
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    expect(shown.mock.calls[0][0].text).toBe('خطای سرور، لطفا بعدا تلاش کنید');
+    expect(shown.mock.calls[0]![0].text).toBe('خطای سرور، لطفا بعدا تلاش کنید');
     expect(screen.queryByTestId('tessaro-buy-dialog')).toBeNull();
     expect(launcher.opened).toEqual([]);
   });

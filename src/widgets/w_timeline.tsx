@@ -64,7 +64,7 @@ function firstBelow(tops: readonly number[], offset: number): number {
   let high = tops.length - 1;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (tops[middle + 1] > offset) high = middle;
+    if (tops[middle + 1]! > offset) high = middle;
     else low = middle + 1;
   }
   return low;
@@ -110,8 +110,8 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const tops: number[] = new Array<number>(list.length + 1);
   tops[0] = 0;
   for (let index = 0; index < list.length; index += 1) {
-    const entry = list[index];
-    tops[index + 1] = tops[index] + (heights.current.get(entry) ?? estimatedHeight(entry, screen));
+    const entry = list[index]!;
+    tops[index + 1] = tops[index]! + (heights.current.get(entry) ?? estimatedHeight(entry, screen));
   }
   const total = tops[list.length];
 
@@ -173,11 +173,11 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const onTouchStart = (event: TouchEvent) => {
     const element = scroller.current;
     if (refreshing || element === null || element.scrollTop > 0 || event.touches.length !== 1) return;
-    pull.current = { startY: event.touches[0].clientY };
+    pull.current = { startY: event.touches[0]!.clientY };
   };
   const onTouchMove = (event: TouchEvent) => {
     if (pull.current === null) return;
-    const moved = event.touches[0].clientY - pull.current.startY;
+    const moved = event.touches[0]!.clientY - pull.current.startY;
     setPullDistance(moved > 0 && (scroller.current?.scrollTop ?? 1) <= 0 ? Math.min(pullMax, moved * 0.5) : 0);
   };
   const onTouchEnd = () => {
@@ -192,7 +192,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
 
   const items: ReactNode[] = [];
   for (let index = range.start; index < range.end; index += 1) {
-    const entry = list[index];
+    const entry = list[index]!;
     items.push(
       <div
         key={keyOf(entry)}
@@ -238,7 +238,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
           <>
             <div style={{ height: tops[range.start] }} />
             {items}
-            <div style={{ height: total - tops[range.end] }} />
+            <div style={{ height: total! - tops[range.end]! }} />
           </>
         )}
       </div>
@@ -283,9 +283,9 @@ export function WTimeline(props: WTimelineProps) {
     if (list === null && !failed) void bloc.nullTimelineMode();
   }, [bloc, list, failed]);
 
-  const nothingToShow = list === null || list.length === 0 || list[0].isPlaceholder;
+  const nothingToShow = list === null || list.length === 0 || list[0]!.isPlaceholder;
   if (failed && nothingToShow) return <TimelineError onRetry={() => void bloc.refresh()} />;
-  if (list === null || (list.length > 0 && list[0].isPlaceholder)) {
+  if (list === null || (list.length > 0 && list[0]!.isPlaceholder)) {
     return (
       <Box data-testid="timeline-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
         <WProgressbar />

@@ -54,7 +54,7 @@ describe('interceptLinks', () => {
     expect(open.mock.calls).toEqual([['tel:021'], [`${location.origin}/c?page=2`]]);
     unhook();
     expect(Reflect.get(window, 'open')).toBe(pageOpen);
-    expect(remove).toHaveBeenCalledWith('click', add.mock.calls[0][1]);
+    expect(remove).toHaveBeenCalledWith('click', add.mock.calls[0]![1]);
   });
 });
 

@@ -84,7 +84,7 @@ export class WebViewController {
   }
 
   get address(): string {
-    return this.history[this.history.length - 1];
+    return this.history[this.history.length - 1]!;
   }
 
   canGoBack(): boolean {

@@ -270,7 +270,7 @@ function simpleFeed(
     [options.holder]: { courses: slice },
     ...historyPart(standin, request, page, options.phrase),
   };
-  if (options.banner && slice.length > 0) answer.list_smart_banner = [bannerJson(banners[(page + 1) % banners.length], siteOf(request))];
+  if (options.banner && slice.length > 0) answer.list_smart_banner = [bannerJson(banners[(page + 1) % banners.length]!, siteOf(request))];
   return { json: answer };
 }
 

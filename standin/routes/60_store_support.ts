@@ -142,7 +142,7 @@ function packageJson(row: PackageRow): Record<string, unknown> {
 
 /** The final price the service takes, worked out the way the app shows it. */
 export function packageFinalPrice(row: PackageRow, month: number, users: number): number {
-  const [price, discount] = row.prices[month];
+  const [price, discount] = row.prices[month]!;
   const base = row.numberOfUsers !== null && row.numberOfUsers > 0 ? Math.trunc((price / row.numberOfUsers) * users) : price;
   const discounted = base - Math.trunc((discount / 100) * base);
   return discounted + Math.trunc(discounted / 10);

@@ -80,7 +80,7 @@ describe('application init', () => {
     const again = (await api(initPath, { key: first })).json.key_search_history;
     expect(again).toBe(first);
     const logged = standin.log.filter((row) => row.path === '/api/sf/v1/dorvane_application_init/');
-    expect(logged[1].headers['key-search-history']).toBe(first);
+    expect(logged[1]!.headers['key-search-history']).toBe(first);
   });
 
   test.each([
@@ -181,9 +181,9 @@ describe('listing searches', () => {
     const { json } = await api('/api/files/v2/f/tehran/buy_residential_apartment/?rl=2&page=1', { key });
     expect(json.key_search_history).toBe(key);
     const [entry] = (json.search_history as Json).courses as Json[];
-    expect(entry.main_phrase).toBe('خرید ملک در تهران');
-    expect(entry.count_visit).toBe(2);
-    expect(entry.url).toBe(`${base}/f/tehran/buy_residential_apartment?rl=2`);
+    expect(entry!.main_phrase).toBe('خرید ملک در تهران');
+    expect(entry!.count_visit).toBe(2);
+    expect(entry!.url).toBe(`${base}/f/tehran/buy_residential_apartment?rl=2`);
   });
 
   test('the professional search reads its query and reports its places', async () => {
@@ -376,7 +376,7 @@ describe('one listing', () => {
 
   test('a banner click is recorded; bannerClickFails', async () => {
     const [banner] = (await api(`${buyAll}&page=1`)).json.list_smart_banners as Json[];
-    const body = { banner_id: banner.u_id, url: `${base}${buyAll}&page=1` };
+    const body = { banner_id: banner!.u_id, url: `${base}${buyAll}&page=1` };
     expect((await api('/api/ag/v1/banner/post_click/', { method: 'POST', body })).status).toBe(200);
     control({ bannerClickFails: true });
     expect((await api('/api/ag/v1/banner/post_click/', { method: 'POST', body })).status).toBe(500);

@@ -144,7 +144,7 @@ describe('the other modes', () => {
       (() => {
         const f = new MFilter(EnumFilter.timelineSocial);
         f.city = tehran();
-        f.modelFilterSocial.setChoice(f.modelFilterSocial.choices[1]);
+        f.modelFilterSocial.setChoice(f.modelFilterSocial.choices[1]!);
         return f;
       })(),
       '/sc/v1/social/tehran/memar/?page=1',
@@ -153,7 +153,7 @@ describe('the other modes', () => {
       'the showcase, luxury',
       (() => {
         const f = new MFilter(EnumFilter.timelineZentaro);
-        f.modelFilterZentaro.setChoice(f.modelFilterZentaro.choices[1]);
+        f.modelFilterZentaro.setChoice(f.modelFilterZentaro.choices[1]!);
         return f;
       })(),
       '/sc/v1/lzentaro/all/luxury/?page=1',
@@ -260,7 +260,7 @@ describe('the other modes', () => {
     filter.modelFilterHire.job = 'monshi';
     filter.modelFilterHire.propSetter('foolTime', true);
     filter.modelFilterHire.page = 4;
-    filter.modelFilterZentaro.setChoice(filter.modelFilterZentaro.choices[2]);
+    filter.modelFilterZentaro.setChoice(filter.modelFilterZentaro.choices[2]!);
     filter.modelFilterZentaro.propSetter('name', 'n');
     filter.modelFilterRealEstate.propSetter('name', 'rasa');
     filter.modelFilterProject.propSetter('builderName', 'b');
@@ -367,7 +367,7 @@ describe('hasFilter', () => {
     ['hire', (f) => f.modelFilterHire.propSetter('partTime', true)],
     ['consultant', (f) => f.modelFilterConsultant.propSetter('name', 'x')],
     ['agency', (f) => f.modelFilterRealEstate.propSetter('name', 'x')],
-    ['social', (f) => f.modelFilterSocial.setChoice(f.modelFilterSocial.choices[0])],
+    ['social', (f) => f.modelFilterSocial.setChoice(f.modelFilterSocial.choices[0]!)],
     ['showcase', (f) => f.modelFilterZentaro.propSetter('name', null)],
   ])('a change in the %s model counts, in any mode', (_name, change) => {
     const filter = new MFilter(EnumFilter.myFiles);
@@ -412,12 +412,12 @@ describe('copy', () => {
     copy.modelFilterRent.propSetter('roomMin', '4');
     copy.modelFilterBuy.parking = true;
     copy.city!.aliasName = 'karaj';
-    copy.listTessaroLocations![0].isSelected = false;
+    copy.listTessaroLocations![0]!.isSelected = false;
     copy.enumFilter = EnumFilter.timelineBuy;
     expect(filter.modelFilterRent.roomMin).toBe(2);
     expect(filter.modelFilterBuy.parking).toBe(false);
     expect(filter.city?.aliasName).toBe('tehran');
-    expect(filter.listTessaroLocations[0].isSelected).toBe(true);
+    expect(filter.listTessaroLocations[0]!.isSelected).toBe(true);
     expect(filter.enumFilter).toBe(EnumFilter.timelineRent);
     expect(filter.modelFilterRent.page).toBe(5);
   });

@@ -40,7 +40,7 @@ const ownerStatus: Partial<Record<EnumFilter, number>> = {
 };
 
 function rangeOf(key: FilterValueKey): readonly [MFilterFileRangeKey, MFilterFileRangeKey] | null {
-  return Object.prototype.hasOwnProperty.call(rangeProps, key) ? rangeProps[key] : null;
+  return Object.prototype.hasOwnProperty.call(rangeProps, key) ? rangeProps[key]! : null;
 }
 
 /**

@@ -190,7 +190,7 @@ export class MFilterFile {
     }
     if (has(flagKeys, key)) {
       if (typeof given !== 'boolean') throw new TypeError(`"${key}": expected a boolean`);
-      this[flagKeys[key]] = given;
+      this[flagKeys[key]!] = given;
       return;
     }
     throw new NotImplementedError();
@@ -294,15 +294,15 @@ export class MFilterFile {
       this.parseCategories(segments, query.find((pair) => pair.key === 'rl')?.value ?? null);
     }
     for (const { key, value } of query) {
-      if (has(parsedRanges, key)) this.propSetter(parsedRanges[key], value);
-      else if (has(parsedFlags, key)) this.propSetter(parsedFlags[key], true);
+      if (has(parsedRanges, key)) this.propSetter(parsedRanges[key]!, value);
+      else if (has(parsedFlags, key)) this.propSetter(parsedFlags[key]!, true);
     }
   }
 
   private parseCategories(segments: readonly string[], level: string | null): void {
     const at = categorySegmentIndex(segments);
     if (at === null) return;
-    const words = segments[at].split('_');
+    const words = segments[at]!.split('_');
     if (words.length < 3) return;
     // Looked up by slug alone, so the next page names the same path again.
     this.subCategory = M06Category.getModelFromSlug(words[1])?.id ?? null;

@@ -59,7 +59,7 @@ export class MFilterHire {
 
   parseUrl(url: string): void {
     parseModeQuery(url, Object.keys(parsed), (key) => {
-      this[parsed[key]] = true;
+      this[parsed[key]!] = true;
       this.isChanged = true;
     });
   }

@@ -137,8 +137,8 @@ describe('location searches', () => {
     const bloc = new BAutoComplete(kind, new MFilter(EnumFilter.timelineBuy), { cityId, typingPause: 0 });
     await bloc.userIsTyping('شهر');
     const [entry] = standin.log;
-    const query = new URLSearchParams(entry.rawQuery);
-    expect(entry.path).toBe('/api/sf/v1/locations/');
+    const query = new URLSearchParams(entry!.rawQuery);
+    expect(entry!.path).toBe('/api/sf/v1/locations/');
     expect(query.get('request_type')).toBe(requestType);
     expect(query.get('want_sub_neighborhoods')).toBe('1');
     expect(query.get('requested_loc')).toBe('شهر');
@@ -163,7 +163,7 @@ describe('location searches', () => {
     await bloc.userIsTyping('ونک');
     const [shown] = bloc.streamUserType.value ?? [];
     expect(shown).toBe(bloc.listSelected[0]);
-    expect(shown.isSelected).toBe(true);
+    expect(shown!.isSelected).toBe(true);
   });
 });
 

@@ -254,7 +254,7 @@ export class BAutoComplete {
       }
       // Unticked premium locations stay listed, grey; other unticked ones go.
       for (let index = this.listSelected.length - 1; index >= 0; index -= 1) {
-        const location = this.listSelected[index].location;
+        const location = this.listSelected[index]!.location;
         if (location === null || (!location.isSelected && !location.isTessaroPremium)) this.listSelected.splice(index, 1);
       }
       this.streamNeighborhoodChips.next(this.listSelected);

@@ -40,8 +40,8 @@ describe('BFilterPeriod', () => {
   test('floors: the basement is a minimum only', () => {
     const filter = new MFilter(EnumFilter.timelineBuy);
     const bloc = new BFilterPeriod(EnumPeriod.floor, filter, true);
-    expect(bloc.minOptions.value?.[0].value).toBe(-1);
-    expect(bloc.maxOptions.value?.[0].value).toBe(0);
+    expect(bloc.minOptions.value?.[0]!.value).toBe(-1);
+    expect(bloc.maxOptions.value?.[0]!.value).toBe(0);
     bloc.minValueSelected(option(bloc.minOptions.value, -1));
     expect(bloc.minText.value).toBe('-1');
     expect(filter.modelFilterBuy.floorMin).toBe(-1);

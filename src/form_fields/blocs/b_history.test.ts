@@ -61,8 +61,8 @@ describe('paging', () => {
     await Promise.all([bloc.getNextPage(), bloc.getNextPage(), bloc.getNextPage()]);
     expect(pagesAsked()).toEqual(['2']);
     const [request] = standin.log;
-    expect(new URLSearchParams(request.rawQuery).get('key_search_history')).toBe(key);
-    expect(request.headers['key-search-history']).toBe(key);
+    expect(new URLSearchParams(request!.rawQuery).get('key_search_history')).toBe(key);
+    expect(request!.headers['key-search-history']).toBe(key);
     expect(bloc.list).toBe(list);
     expect(list).toHaveLength(20);
     await bloc.getNextPage();
@@ -99,8 +99,8 @@ describe('paging', () => {
     (modelHive.inMemoryProfile as M02Profile).keySearchHistory = null;
     const bloc = new BHistory(list);
     await bloc.getNextPage();
-    await bloc.pin(list[0]);
-    await bloc.remove(list[0]);
+    await bloc.pin(list[0]!);
+    await bloc.remove(list[0]!);
     expect(standin.log).toHaveLength(0);
     expect(list).toHaveLength(10);
   });
@@ -111,15 +111,15 @@ describe('pin and delete', () => {
     const list = seed(8);
     const bloc = new BHistory(list);
     const fifth = list[4];
-    await bloc.pin(fifth);
+    await bloc.pin(fifth!);
     expect(list[0]).toBe(fifth);
-    expect(fifth.isPinned).toBe(true);
+    expect(fifth!.isPinned).toBe(true);
     expect(list).toHaveLength(8);
     const [request] = standin.log;
-    expect(request.method).toBe('PATCH');
-    expect(request.path).toBe('/api/ac/v1/pin_history/');
-    expect(request.body).toEqual({ key_search_history: key, url: fifth.url });
-    expect(historyPage(world(standin).history, key)[0].url).toBe(fifth.url);
+    expect(request!.method).toBe('PATCH');
+    expect(request!.path).toBe('/api/ac/v1/pin_history/');
+    expect(request!.body).toEqual({ key_search_history: key, url: fifth!.url });
+    expect(historyPage(world(standin).history, key)[0]!.url).toBe(fifth!.url);
   });
 
   test('a delete removes the entry on the server and then from the list; a failed one leaves it', async () => {
@@ -127,21 +127,21 @@ describe('pin and delete', () => {
     const bloc = new BHistory(list);
     const doomed = list[1];
     standin.controls = { historyDeleteFails: true };
-    await bloc.remove(doomed);
+    await bloc.remove(doomed!);
     expect(list).toContain(doomed);
     standin.controls = { historyPinFails: true };
-    await bloc.pin(list[3]);
-    expect(list[3].isPinned).toBe(false);
+    await bloc.pin(list[3]!);
+    expect(list[3]!.isPinned).toBe(false);
     standin.controls = {};
-    await bloc.remove(doomed);
+    await bloc.remove(doomed!);
     expect(list).not.toContain(doomed);
     expect(list).toHaveLength(3);
     const deletes = standin.log.filter((entry) => entry.method === 'DELETE');
     expect(deletes.map((entry) => entry.body)).toEqual([
-      { key_search_history: key, url: doomed.url },
-      { key_search_history: key, url: doomed.url },
+      { key_search_history: key, url: doomed!.url },
+      { key_search_history: key, url: doomed!.url },
     ]);
-    expect(historyPage(world(standin).history, key).map((entry) => entry.url)).not.toContain(doomed.url);
+    expect(historyPage(world(standin).history, key).map((entry) => entry.url)).not.toContain(doomed!.url);
   });
 
   test('an entry without address sends nothing', async () => {

@@ -100,26 +100,26 @@ describe('uploading picked photos', () => {
       expect(body['image']).toMatchObject({ size: 40_000 });
       expect(String((body['image'] as Record<string, unknown>).filename)).toMatch(/^(one|two)\.jpg$/);
     }
-    expect(uploads()[0].headers['authorization']).toBe(`token ${tokenOf(userIds.ordinary)}`);
+    expect(uploads()[0]!.headers['authorization']).toBe(`token ${tokenOf(userIds.ordinary)}`);
   });
 
   test('a failed upload is marked for retry; the retry starts from 0 and ends uploaded', async () => {
     standin.controls.uploadFails = true;
     const { bloc, file, reports } = field();
     bloc.selectedImages([photoFile('one.jpg')]);
-    await vi.waitFor(() => expect(bloc.listImages[0].isFailed).toBe(true));
+    await vi.waitFor(() => expect(bloc.listImages[0]!.isFailed).toBe(true));
     const photo = bloc.listImages[0];
-    expect(photo.isUploaded).toBe(false);
+    expect(photo!.isUploaded).toBe(false);
     // A failed photo counts as ended: the listing has the list, with the photo in it.
     expect(file.listImages).toEqual([photo]);
     expect(file.toJson()['requested_image_list']).toEqual([null]);
 
     standin.controls.uploadFails = false;
-    photo.progress = 63.2;
-    bloc.refresh(photo);
-    expect([photo.isFailed, photo.prettyPercent]).toEqual([false, '0.0']);
-    await vi.waitFor(() => expect(photo.isUploaded).toBe(true));
-    expect(photo.uIdImg).toMatch(/^img-/);
+    photo!.progress = 63.2;
+    bloc.refresh(photo!);
+    expect([photo!.isFailed, photo!.prettyPercent]).toEqual([false, '0.0']);
+    await vi.waitFor(() => expect(photo!.isUploaded).toBe(true));
+    expect(photo!.uIdImg).toMatch(/^img-/);
     expect(reports).toEqual([true, false, true, false]);
     expect(uploads()).toHaveLength(2);
   });
@@ -129,14 +129,14 @@ describe('uploading picked photos', () => {
     const missing = 'picked/99/gone.jpg';
     bloc.selectedImages([missing]);
     // A path whose file is gone fails at once, without a request.
-    expect(bloc.listImages[0].isFailed).toBe(true);
+    expect(bloc.listImages[0]!.isFailed).toBe(true);
     expect(uploads()).toHaveLength(0);
     file.listImages = null;
     bloc.selectedImages([photoFile('two.jpg')]);
-    bloc.refresh(bloc.listImages[0]);
-    expect(bloc.listImages[0].isFailed).toBe(true);
+    bloc.refresh(bloc.listImages[0]!);
+    expect(bloc.listImages[0]!.isFailed).toBe(true);
     expect(file.listImages).toBeNull();
-    await vi.waitFor(() => expect(bloc.listImages[1].isUploaded).toBe(true));
+    await vi.waitFor(() => expect(bloc.listImages[1]!.isUploaded).toBe(true));
     expect(file.listImages).toBe(bloc.listImages);
   });
 
@@ -152,7 +152,7 @@ describe('uploading picked photos', () => {
     const file = newListing();
     file.listImages = [new Model12FormImage({ path: 'picked/1/old.jpg', progress: 40 })];
     const { bloc } = field(file);
-    expect(bloc.listImages[0].isFailed).toBe(true);
+    expect(bloc.listImages[0]!.isFailed).toBe(true);
   });
 });
 
@@ -176,17 +176,17 @@ describe('the photo list', () => {
     bloc.selectedImages(paths(3));
     expect(bloc.listImages.map((photo) => photo.isDefault)).toEqual([true, false, false]);
 
-    bloc.makeDefaultImage(bloc.listImages[2]);
+    bloc.makeDefaultImage(bloc.listImages[2]!);
     expect(bloc.listImages.map((photo) => photo.isDefault)).toEqual([false, false, true]);
-    expect(file.toJson()['id_default_image']).toBe(bloc.listImages[2].uIdImg);
+    expect(file.toJson()['id_default_image']).toBe(bloc.listImages[2]!.uIdImg);
 
-    bloc.deleteImage(bloc.listImages[2]);
+    bloc.deleteImage(bloc.listImages[2]!);
     expect(bloc.listImages.map((photo) => [photo.path, photo.isDefault])).toEqual([
       ['picked/x/0.jpg', true],
       ['picked/x/1.jpg', false],
     ]);
-    bloc.deleteImage(bloc.listImages[1]);
-    bloc.deleteImage(bloc.listImages[0]);
+    bloc.deleteImage(bloc.listImages[1]!);
+    bloc.deleteImage(bloc.listImages[0]!);
     expect(bloc.listImages).toEqual([]);
     // The listing held the field's list, so it lost them too.
     expect(file.listImages).toEqual([]);

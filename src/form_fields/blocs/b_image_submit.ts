@@ -149,7 +149,7 @@ export class BImageSubmit {
     const at = this.listImages.indexOf(photo);
     if (at < 0) return;
     this.listImages.splice(at, 1);
-    if (photo.isDefault && this.listImages.length > 0) this.listImages[0].isDefault = true;
+    if (photo.isDefault && this.listImages.length > 0) this.listImages[0]!.isDefault = true;
     this.sink();
     this.keepStored();
   };

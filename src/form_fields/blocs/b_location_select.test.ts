@@ -104,12 +104,12 @@ describe('the submission form', () => {
     const { neighborhood } = fields(picker, null);
     expect(file.modelNeighborhood).toBeNull();
     await neighborhood.userIsTyping('شهر');
-    const query = new URLSearchParams(standin.log[0].rawQuery);
+    const query = new URLSearchParams(standin.log[0]!.rawQuery);
     expect(query.get('parent_id')).toBe('102');
     const found = neighborhood.streamUserType.value ?? [];
     expect(found.length).toBeGreaterThan(0);
-    choose(neighborhood, found[0], picker.neighborhoodCallback);
-    expect(file.modelNeighborhood).toBe(found[0].location);
+    choose(neighborhood, found[0]!, picker.neighborhoodCallback);
+    expect(file.modelNeighborhood).toBe(found[0]!.location);
     expect(located.map((location) => location.kind)).toEqual([EnumLocation.city, EnumLocation.neighborhood]);
   });
 

@@ -39,7 +39,7 @@ describe('BMultiChoice', () => {
     const file = new M01File();
     const options = getListChoiceYear();
     const bloc = new BMultiChoice(options, { propName: EnumModelFilePropSetter.year, propSetter: file.propSetter });
-    bloc.itemSelectedAction(options[4]);
+    bloc.itemSelectedAction(options[4]!);
     expect(file.year).toBe(1400);
     expect(marked(options)).toEqual(['1400']);
   });
@@ -48,7 +48,7 @@ describe('BMultiChoice', () => {
     const options = getListLayer3InstantSelect();
     const bloc = new BMultiChoice(options);
     const office = options[8];
-    bloc.itemSelectedAction(office);
+    bloc.itemSelectedAction(office!);
     expect(marked(options)).toEqual(['آپارتمان', 'آپارتمان اداری']);
     expect(bloc.selectedItem).toBe(office);
     expect(bloc.getTxt()).toBe('3001');
@@ -59,8 +59,8 @@ describe('BMultiChoice', () => {
     const single = vi.fn();
     const options = getListFloorChoice();
     const bloc = new BMultiChoice(options, { propName: 'floor', propSetter: setter, singleArgPropSetter: single });
-    bloc.itemSelectedAction(options[3]);
-    bloc.itemSelectedAction(options[3]);
+    bloc.itemSelectedAction(options[3]!);
+    bloc.itemSelectedAction(options[3]!);
     expect(setter).toHaveBeenCalledTimes(2);
     expect(setter).toHaveBeenLastCalledWith('floor', options[3]);
     expect(single).toHaveBeenLastCalledWith(options[3]);
@@ -74,7 +74,7 @@ describe('BMultiChoice', () => {
       propName: EnumModelFilePropSetter.listPropertyOptionIds,
       propSetter: file.propSetter,
     });
-    bloc.listSelectedAction([options[0], options[1], options[2]]);
+    bloc.listSelectedAction([options[0]!, options[1]!, options[2]!]);
     expect(bloc.getTxt()).toBe('3 مورد');
     expect(file.listPropertyOptionIds).toEqual([1, 2, 3]);
     expect(marked(options)).toEqual(['آسانسور', 'انباری', 'بالکن']);
@@ -91,7 +91,7 @@ describe('BMultiChoice', () => {
     const single = new BMultiChoice(options, { submitCallback: submitted });
     single.onSubmit();
     expect(submitted).toHaveBeenLastCalledWith(null);
-    single.itemSelectedAction(options[1]);
+    single.itemSelectedAction(options[1]!);
     single.onSubmit();
     expect(submitted).toHaveBeenLastCalledWith(options[1]);
 

@@ -10,7 +10,7 @@ function pushedBy<K>(bloc: BTTextInput<K>): TextFieldData[] {
   return pushed;
 }
 
-const last = <T>(list: T[]): T => list[list.length - 1];
+const last = <T>(list: T[]): T => list[list.length - 1]!;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

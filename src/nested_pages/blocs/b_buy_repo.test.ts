@@ -117,10 +117,10 @@ describe('apiMoney2Repo', () => {
     await bloc.apiMoney2Repo({ showSuccess });
 
     const [request] = logged();
-    expect(request.method).toBe('PATCH');
-    expect(Object.keys(request.body as object)).toEqual(['amount_link', 'amount_elevation', 'amount_coloring', 'amount_stepper_elevator']);
-    expect(request.body).toEqual({ amount_link: 1, amount_elevation: 0, amount_coloring: 2, amount_stepper_elevator: 1 });
-    expect(request.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
+    expect(request!.method).toBe('PATCH');
+    expect(Object.keys(request!.body as object)).toEqual(['amount_link', 'amount_elevation', 'amount_coloring', 'amount_stepper_elevator']);
+    expect(request!.body).toEqual({ amount_link: 1, amount_elevation: 0, amount_coloring: 2, amount_stepper_elevator: 1 });
+    expect(request!.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
     expect(showSuccess).toHaveBeenCalledTimes(1);
     expect({ money: profile.money, link: profile.link, coloring: profile.coloring, stepper: profile.stepperElevator }).toEqual({
       money: 1_210_000,

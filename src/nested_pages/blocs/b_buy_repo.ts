@@ -30,7 +30,7 @@ export const repoKinds: readonly RepoKind[] = [
   { title: 'پیشرفته کردن', price: 200000, cart: 'tmpStepperElevator', owned: 'stepperElevator' },
 ];
 
-const [coloringKind, elevationKind, linkKind, stepperKind] = repoKinds;
+const [coloringKind, elevationKind, linkKind, stepperKind] = repoKinds as readonly [RepoKind, RepoKind, RepoKind, RepoKind];
 
 /** What the page tells the user of a finished cart. */
 export interface BuyRepoView {

@@ -68,10 +68,10 @@ describe('MCustomize changes', () => {
   test('turning a row off and on again appends it at the end', () => {
     const model = new MCustomize(3, true, [...consultantTabKeys]);
     const website = model.selected[0];
-    model.itemUnselected(website);
+    model.itemUnselected(website!);
     expect(ids(model.unselected).at(-1)).toBe('myWebsite');
-    model.itemSelected(website);
-    model.itemSelected(website);
+    model.itemSelected(website!);
+    model.itemSelected(website!);
     expect(model.tabKeys).toEqual(['appWaitingPublish', 'appAllFiles', 'myWebsite']);
     expect(ids(model.selected)).toEqual(model.tabKeys);
     expect(ids(model.unselected)).not.toContain('myWebsite');
@@ -104,7 +104,7 @@ describe('saving', () => {
     expect(model.validateAndSave()).toBe(true);
     expect(modelHive.inMemoryProfile?.tabKeys).toEqual(['appWaitingPublish', 'appAllFiles', 'recruitment']);
     // A later edit of the page's list does not reach the stored one.
-    model.itemUnselected(model.selected[0]);
+    model.itemUnselected(model.selected[0]!);
     expect(modelHive.inMemoryProfile?.tabKeys).toEqual(['appWaitingPublish', 'appAllFiles', 'recruitment']);
     await resetModelHiveForTests(files);
     await modelHive.init();
@@ -120,7 +120,7 @@ describe('BCustomize', () => {
     expect(ids(latest(bloc, 'unselected'))[0]).toBe('report');
     bloc.reorderedItem(2, 0);
     expect(ids(latest(bloc, 'selected'))).toEqual(['appAllFiles', 'myWebsite', 'appWaitingPublish']);
-    bloc.itemSelected(latest<ModelSuperApp[]>(bloc, 'unselected')[0]);
+    bloc.itemSelected(latest<ModelSuperApp[]>(bloc, 'unselected')[0]!);
     expect(ids(latest(bloc, 'selected')).at(-1)).toBe('report');
     expect(ids(latest(bloc, 'unselected'))).not.toContain('report');
   });

@@ -76,8 +76,8 @@ describe('the detail request', () => {
     const file = new M01File({ uID: owned.id, isOwner: true });
     await fetchAndWatch(file, true);
     const [request] = detailRequests();
-    expect(request.rawQuery).toBe('is_owner=1');
-    expect(request.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
+    expect(request!.rawQuery).toBe('is_owner=1');
+    expect(request!.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
     expect(file.hasError).toBe(false);
     expect(file.isOwner).toBe(true);
     expect(file.phoneNumber).toBe(owned.phone);
@@ -94,7 +94,7 @@ describe('filling the listing', () => {
     expect(file.latitude).toBe(35.8);
     expect(file.smartBanner?.currentUrl).toBe(`/files/v1/s/${edgeListingIds.showcase}`);
     // No request header but the token, which a logged-out user has none of.
-    expect(detailRequests()[0].headers.authorization).toBeUndefined();
+    expect(detailRequests()[0]!.headers.authorization).toBeUndefined();
   });
 
   test('a listing without a banner has none', async () => {

@@ -34,7 +34,7 @@ describe('loading the album', () => {
     const bloc = new BGallery();
     const pushed = await loaded(bloc);
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].map((item) => item.modifiedAt)).toEqual([30, 20, 10]);
+    expect(pushed[0]!.map((item) => item.modifiedAt)).toEqual([30, 20, 10]);
     expect(bloc.isLastPage).toBe(true);
     // The last cell asks again: nothing more is read.
     await bloc.getImages();
@@ -72,10 +72,10 @@ describe('loading the album', () => {
     albums.addAlbum('Camera', [photo(1)]);
     const bloc = new BGallery();
     await bloc.getImages();
-    const file = await bloc.getFile(bloc.listMedia[0]);
-    expect(file.path).toBe(bloc.listMedia[0].path);
+    const file = await bloc.getFile(bloc.listMedia[0]!);
+    expect(file.path).toBe(bloc.listMedia[0]!.path);
     expect(file.bytes).toEqual(thumbs.answer);
-    expect(thumbs.calls[0].options).toMatchObject({ quality: 0.95 });
+    expect(thumbs.calls[0]!.options).toMatchObject({ quality: 0.95 });
   });
 });
 

@@ -103,11 +103,11 @@ describe('the phone request', () => {
     const bloc = pageBloc();
     await toCodeStep(bloc, typed);
     const [request] = logged(loginSignupPath);
-    expect(request.body).toEqual({ phone_number: sent, platform: 'android', is_advance_panel: false, platform_type: 1, units: 'metric' });
-    expect(Object.keys(request.body as object)).toEqual(['phone_number', 'platform', 'is_advance_panel', 'platform_type', 'units']);
+    expect(request!.body).toEqual({ phone_number: sent, platform: 'android', is_advance_panel: false, platform_type: 1, units: 'metric' });
+    expect(Object.keys(request!.body as object)).toEqual(['phone_number', 'platform', 'is_advance_panel', 'platform_type', 'units']);
     // Neither the token nor the search key goes with a login request.
-    expect(request.headers.authorization).toBeUndefined();
-    expect(request.headers['key-search-history']).toBeUndefined();
+    expect(request!.headers.authorization).toBeUndefined();
+    expect(request!.headers['key-search-history']).toBeUndefined();
   });
 
   test('listens for the SMS first, then shows the code step and closes its loading popup', async () => {
@@ -216,10 +216,10 @@ describe('the code request', () => {
     expect(await bloc.sendSmsCode2Server()).toBe(true);
 
     const [request] = logged(getTokenPath);
-    expect(Object.keys(request.body as object)).toEqual(['u_id', 'password', 'access_level']);
-    expect(request.body).toEqual({ u_id: bloc.profile.logUId, password: '123456', access_level: level });
-    expect(request.headers.authorization).toBeUndefined();
-    expect(request.headers['key-search-history']).toBeUndefined();
+    expect(Object.keys(request!.body as object)).toEqual(['u_id', 'password', 'access_level']);
+    expect(request!.body).toEqual({ u_id: bloc.profile.logUId, password: '123456', access_level: level });
+    expect(request!.headers.authorization).toBeUndefined();
+    expect(request!.headers['key-search-history']).toBeUndefined();
 
     expect(afterLogin).toHaveBeenCalledTimes(1);
     expect(dialogs()).toEqual([]);
@@ -246,10 +246,10 @@ describe('the code request', () => {
   test('the chosen role is sent and decides the preset', async () => {
     const bloc = pageBloc();
     await toCodeStep(bloc, '09351234567');
-    bloc.profile.accessLevelSetter(getListAccessLevel()[3]);
+    bloc.profile.accessLevelSetter(getListAccessLevel()[3]!);
     bloc.profile.password = '123456';
     expect(await bloc.sendSmsCode2Server()).toBe(true);
-    expect((logged(getTokenPath)[0].body as Record<string, unknown>).access_level).toBe(2);
+    expect((logged(getTokenPath)[0]!.body as Record<string, unknown>).access_level).toBe(2);
     expect(modelHive.inMemoryProfile?.tabKeys).toEqual(realEstateTabKeys);
   });
 

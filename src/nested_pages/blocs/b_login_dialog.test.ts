@@ -65,7 +65,7 @@ describe('the login dialog', () => {
     expect(dialog.isCodeStep).toBe(true);
     expect(dialog.accessLevel).toBe(3);
     const [phone] = logged(loginSignupPath);
-    expect(phone.body).toEqual({
+    expect(phone!.body).toEqual({
       phone_number: '09120000003',
       platform: 'android',
       is_advance_panel: false,
@@ -75,11 +75,11 @@ describe('the login dialog', () => {
 
     expect(await dialog.verify('ignored', '123456')).toBe(true);
     const [token] = logged(getTokenPath);
-    expect(Object.keys(token.body as object)).toEqual(['u_id', 'access_level', 'password']);
-    expect(token.body).toEqual({ u_id: dialog.profile.logUId, access_level: 3, password: '123456' });
+    expect(Object.keys(token!.body as object)).toEqual(['u_id', 'access_level', 'password']);
+    expect(token!.body).toEqual({ u_id: dialog.profile.logUId, access_level: 3, password: '123456' });
     for (const request of [phone, token]) {
-      expect(request.headers.authorization).toBeUndefined();
-      expect(request.headers['key-search-history']).toBeUndefined();
+      expect(request!.headers.authorization).toBeUndefined();
+      expect(request!.headers['key-search-history']).toBeUndefined();
     }
   });
 
@@ -143,9 +143,9 @@ describe('the login dialog', () => {
     expect(logged(getTokenPath)).toHaveLength(0);
     expect(snacks.at(-1)).toMatchObject({ text: chooseAccessLevelMessage, color: snackRed });
 
-    dialog.profile.accessLevelSetter(getListAccessLevel()[1]);
+    dialog.profile.accessLevelSetter(getListAccessLevel()[1]!);
     expect(await dialog.verify('', '123456')).toBe(true);
-    expect((logged(getTokenPath)[0].body as Record<string, unknown>).access_level).toBe(6);
+    expect((logged(getTokenPath)[0]!.body as Record<string, unknown>).access_level).toBe(6);
     expect(close).toHaveBeenCalledWith(true);
   });
 

@@ -127,9 +127,9 @@ describe('initialisation', () => {
     expect(file.fileTempUId).toMatch(/^tmp-/);
     expect([file.phoneNumber, file.maxWeeklyLimit]).toEqual(['09120000001', true]);
     expect(file.listCities.length).toBeGreaterThan(0);
-    expect(file.listNeighborhoods[0].parentId).toBe(101);
+    expect(file.listNeighborhoods[0]!.parentId).toBe(101);
     expect(shown).toEqual(['weeklyLimitError']);
-    expect(logged('/files/v1/init_post_file/')[0].headers['key-search-history']).toBeUndefined();
+    expect(logged('/files/v1/init_post_file/')[0]!.headers['key-search-history']).toBeUndefined();
   });
 
   test.each([
@@ -233,9 +233,9 @@ describe('sending a new listing', () => {
     await sending;
 
     const [create] = logged(createFilePath);
-    expect(create.body).toEqual(JSON.parse(JSON.stringify(file.toJson())));
-    expect(Object.keys(create.body as object)).toEqual(Object.keys(file.toJson()));
-    expect(create.body).toMatchObject({ id_city: 101, category_layer_1: 102, price_sell: 12_500_000_000, file_temp_u_id: 'tmp-test' });
+    expect(create!.body).toEqual(JSON.parse(JSON.stringify(file.toJson())));
+    expect(Object.keys(create!.body as object)).toEqual(Object.keys(file.toJson()));
+    expect(create!.body).toMatchObject({ id_city: 101, category_layer_1: 102, price_sell: 12_500_000_000, file_temp_u_id: 'tmp-test' });
     expect(logged(createFilePath)).toHaveLength(1);
     expect(done).toHaveBeenCalledTimes(1);
     expect(overlayOpen('loadingPopup')).toBe(false);
@@ -269,7 +269,7 @@ describe('sending a new listing', () => {
     expect(shown).toEqual([`weeklyLimit ${fee}`]);
     const [payment] = logged(paymentPath);
     const id = [...world(standin).listings.values()].find((row) => row.title === file.title)?.id;
-    expect(payment.body).toEqual({ u_id_file: id, action_type: actionType });
+    expect(payment!.body).toEqual({ u_id_file: id, action_type: actionType });
     expect(done).toHaveBeenCalledTimes(1);
     expect(modelHive.inMemoryFile).toBeNull();
     expect(world(standin).listings.get(id as string)?.isPaidForPublishing).toBe(true);
@@ -315,8 +315,8 @@ describe('sending an edit', () => {
     const { bloc, done } = make(file);
     await bloc.submitFile();
     const [patch] = logged(updateFilePath);
-    expect(patch.method).toBe('PATCH');
-    expect((patch.body as Record<string, unknown>)['u_id_file']).toBe(file.uID);
+    expect(patch!.method).toBe('PATCH');
+    expect((patch!.body as Record<string, unknown>)['u_id_file']).toBe(file.uID);
     expect(done).toHaveBeenCalledTimes(1);
     expect(snackBarQueue.current$.value?.text).toBe('آگهی شما با موفقیت ویرایش گردید');
     expect(modelHive.inMemoryFile).toBe(unfinished);

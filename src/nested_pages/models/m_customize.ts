@@ -58,8 +58,8 @@ export class MCustomize {
     if (oldIndex < target) target -= 1;
     const [row] = this.selected.splice(oldIndex, 1);
     const [id] = this.tabKeys.splice(oldIndex, 1);
-    this.selected.splice(target, 0, row);
-    this.tabKeys.splice(target, 0, id);
+    this.selected.splice(target, 0, row!);
+    this.tabKeys.splice(target, 0, id!);
   }
 
   /** False when fewer than 3 rows are chosen; else stores the ids and the flag (not waiting for the write). */

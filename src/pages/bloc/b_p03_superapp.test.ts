@@ -75,7 +75,7 @@ describe('BP03Superapp.sections', () => {
       معرفی: introductions,
     });
     const store = sections[2];
-    expect(store.kind === 'store' && store.tiles.map((tile) => [tile.title, tile.icon])).toEqual([
+    expect(store!.kind === 'store' && store!.tiles.map((tile) => [tile.title, tile.icon])).toEqual([
       ['پکیج آژانس املاک', 'assets/sa_store_packages.svg'],
       ['پکیج مشاور املاک', 'assets/sa_store_packages.svg'],
     ]);

@@ -70,8 +70,8 @@ describe('refresh', () => {
     await bloc.refresh();
 
     const [request] = logged(profileDetailPath);
-    expect(request.headers.authorization).toBe(`token ${agencyToken}`);
-    expect(request.headers['key-search-history']).toBeUndefined();
+    expect(request!.headers.authorization).toBe(`token ${agencyToken}`);
+    expect(request!.headers['key-search-history']).toBeUndefined();
     expect(seen).toEqual([stored]);
     expect(stored).toMatchObject({ name: 'املاک آسمان', money: 12_500_000, link: 10, elevation: 15, coloring: 8, stepperElevator: 3 });
     expect(stored.mobileNumber).toBe('09120000002');
@@ -141,10 +141,10 @@ describe('refresh', () => {
     world(standin).users.get(userIds.agency)!.repo.money = 7_000;
     const second = bloc.refresh();
     await vi.waitFor(() => expect(release).toHaveLength(2));
-    release[1]();
+    release[1]!();
     await second;
     world(standin).users.get(userIds.agency)!.repo.money = 1;
-    release[0]();
+    release[0]!();
     await first;
     expect(seen).toHaveLength(1);
     expect(bloc.profile.money).toBe(7_000);
@@ -185,12 +185,12 @@ describe('chargeWalletApi', () => {
     await bloc.chargeWalletApi('30000', dialog);
 
     const [request] = logged('/utils/v1/payment/');
-    expect(request.body).toEqual({ action_type: 4, redirect_link_type: 1, payment_type: 1, wallet: 30000 });
-    expect(Object.keys(request.body as object)).toEqual(['action_type', 'redirect_link_type', 'payment_type', 'wallet']);
-    expect(request.headers.authorization).toBe(`token ${agencyToken}`);
+    expect(request!.body).toEqual({ action_type: 4, redirect_link_type: 1, payment_type: 1, wallet: 30000 });
+    expect(Object.keys(request!.body as object)).toEqual(['action_type', 'redirect_link_type', 'payment_type', 'wallet']);
+    expect(request!.headers.authorization).toBe(`token ${agencyToken}`);
     expect(launcher.opened).toHaveLength(1);
-    expect(launcher.opened[0].address).toMatch(/\/payment\/gateway\/pay-[^?]+\?amount=30000$/);
-    expect(launcher.opened[0].mode).toBe('externalApplication');
+    expect(launcher.opened[0]!.address).toMatch(/\/payment\/gateway\/pay-[^?]+\?amount=30000$/);
+    expect(launcher.opened[0]!.mode).toBe('externalApplication');
     expect(order).toEqual(['canOpen', 'close']);
   });
 
@@ -225,9 +225,9 @@ describe('uploadImage', () => {
     await bloc.uploadImage(path, 'me.jpg', bloc.profile, bloc, done);
 
     const [upload] = logged('/sf/v2/create_images/');
-    expect(upload.rawQuery).toBe('is_from_profile=1');
-    expect(upload.headers.authorization).toBe(`token ${agencyToken}`);
-    expect(upload.body).toMatchObject({ image: { filename: 'me.jpg' }, is_default: 'true' });
+    expect(upload!.rawQuery).toBe('is_from_profile=1');
+    expect(upload!.headers.authorization).toBe(`token ${agencyToken}`);
+    expect(upload!.body).toMatchObject({ image: { filename: 'me.jpg' }, is_default: 'true' });
     expect(logged(profileDetailPath)).toHaveLength(1);
     expect(done).toHaveBeenCalledWith(path);
     expect(seen).toHaveLength(2);

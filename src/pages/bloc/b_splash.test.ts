@@ -115,7 +115,7 @@ describe('BSplash: headers, numbers and the retry', () => {
     answer = { ...goodAnswer, key_search_history: undefined };
     rootNavigator.reset();
     await splash().bloc.startMainProcedure();
-    expect(headers[1]['Key-Search-History']).toBe('ksh-1');
+    expect(headers[1]!['Key-Search-History']).toBe('ksh-1');
     expect(modelHive.searchKey).toBeNull();
   });
 

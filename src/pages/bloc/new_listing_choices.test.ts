@@ -31,7 +31,7 @@ describe('the first sheet', () => {
     await modelHive.saveFile(new M01File({ title: 'نیمه کاره' }));
     const choices = listLayer1Choices(templates);
     expect(choices.map((choice) => choice.id)).toEqual([102, 101, 103, continueFileId, 0, -1]);
-    expect(Object.is(choices[4].id, 0)).toBe(true);
+    expect(Object.is(choices[4]!.id, 0)).toBe(true);
     expect(choices[3]).toMatchObject({ title: 'ادامه ی ویرایش و ثبت فایل قبلی', txtInitColor: '#1D93D1' });
     expect(choices.slice(4).map((choice) => choice.title)).toEqual(templates.map((template) => template.title));
   });

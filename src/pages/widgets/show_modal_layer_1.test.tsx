@@ -60,8 +60,8 @@ describe('the new-listing chooser', () => {
 
     expect(sheets()).toHaveLength(0);
     const [file] = submitted();
-    expect([file.categoryLayer1?.id, file.categoryLayer2?.id, file.categoryLayer3?.id]).toEqual([101, 205, 3009]);
-    expect([file.phoneNumber, file.whatsapp, file.uID]).toEqual(['9120000001', '9120000009', null]);
+    expect([file!.categoryLayer1?.id, file!.categoryLayer2?.id, file!.categoryLayer3?.id]).toEqual([101, 205, 3009]);
+    expect([file!.phoneNumber, file!.whatsapp, file!.uID]).toEqual(['9120000001', '9120000009', null]);
   });
 
   test('trades get the titles of trades', () => {
@@ -83,7 +83,7 @@ describe('the new-listing chooser', () => {
 
     open(templates);
     pick('آگهی بازسازی ساختمان');
-    expect(submitted()[1].categoryLayer3?.id).toBe(3047);
+    expect(submitted()[1]!.categoryLayer3?.id).toBe(3047);
     expect(sheets()).toHaveLength(0);
   });
 

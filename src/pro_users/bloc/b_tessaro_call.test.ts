@@ -27,7 +27,7 @@ runStandinForTests((running, port) => {
 
 beforeEach(async () => {
   standin.reset();
-  listingId = [...world(standin).tessaroListings.keys()][0];
+  listingId = [...world(standin).tessaroListings.keys()][0]!;
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
     snacks.push(item.text);
@@ -74,8 +74,8 @@ describe('fetchPhoneNumber', () => {
     expect(pushed).toEqual([contact]);
     expect([bloc.busy, snacks]).toEqual([false, []]);
     const [request] = logged('/files/v1/contact_info/');
-    expect(request.rawQuery).toBe(`u_id=${listingId}&tessaro=1`);
-    expect(request.headers['authorization']).toBe(`token ${tokenOf(userIds.agency)}`);
+    expect(request!.rawQuery).toBe(`u_id=${listingId}&tessaro=1`);
+    expect(request!.headers['authorization']).toBe(`token ${tokenOf(userIds.agency)}`);
   });
 
   test('anyone else gets the offer and its message; the first month is chosen and priced', async () => {
@@ -158,11 +158,11 @@ describe('months and payment', () => {
 
     await bloc.launchPaymentLink();
     const [payment] = logged('/utils/v1/payment/');
-    expect(payment.body).toEqual({ action_type: 21, tessaro_month: 6 });
-    expect(payment.headers['authorization']).toBe(`token ${tokenOf(userIds.ordinary)}`);
+    expect(payment!.body).toEqual({ action_type: 21, tessaro_month: 6 });
+    expect(payment!.headers['authorization']).toBe(`token ${tokenOf(userIds.ordinary)}`);
     expect(launcher.opened).toHaveLength(1);
     expect(launcher.opened[0]).toMatchObject({ mode: 'default' });
-    expect(launcher.opened[0].address).toMatch(/\/payment\/gateway\/pay-\w+\?amount=2700000$/);
+    expect(launcher.opened[0]!.address).toMatch(/\/payment\/gateway\/pay-\w+\?amount=2700000$/);
     expect(tessaroState(standin).purchases.map((row) => [row.months, row.way])).toEqual([[6, 'plain']]);
     expect(bloc.busy).toBe(false);
   });
@@ -197,7 +197,7 @@ describe('months and payment', () => {
       { action_type: 21, tessaro_month: 3, redirect_link_type: 1, payment_type: 1 },
     ]);
     expect(launcher.opened.map((row) => row.mode)).toEqual(['externalApplication']);
-    expect(launcher.opened[0].address).toMatch(/\?amount=1350000$/);
+    expect(launcher.opened[0]!.address).toMatch(/\?amount=1350000$/);
   });
 
   test('an offer without a payment type pays as type 17', async () => {

@@ -82,7 +82,7 @@ export class BTessaroCall extends NetworkCall {
       if (typeof detail === 'string' && detail !== '') this.showRed(detail);
       const offer = MTessaroContact.fromPaymentJson(result.body, { blurPhoneNumber: this.blurPhoneNumber });
       this.modelTessaroContact = offer;
-      if (offer.availableMonths !== null && offer.availableMonths.length > 0) this.tessaroMonth = offer.availableMonths[0];
+      if (offer.availableMonths !== null && offer.availableMonths.length > 0) this.tessaroMonth = offer.availableMonths[0]!;
       // The month selector starts again at the first month: so does the price.
       this.streamPrice.next(this.initialPrice);
       return offer;

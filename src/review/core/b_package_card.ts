@@ -21,7 +21,7 @@ export class BPackageCard {
   private priceUsers: number | null = null;
 
   constructor(readonly model: ListPackage) {
-    const month = model.months.length > 0 ? model.months[0] : null;
+    const month = model.months.length > 0 ? model.months[0]! : null;
     this.state$ = new BehaviorSubject<PackageCardState>(this.stateFor(month, String(model.numberOfUsers ?? 1), null));
   }
 

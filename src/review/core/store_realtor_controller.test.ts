@@ -133,7 +133,7 @@ describe('buying', () => {
     card.chooseMonth(3);
     await controller.buy(card);
     const [request] = paymentRequests();
-    expect(Object.entries(request.body as object)).toEqual([
+    expect(Object.entries(request!.body as object)).toEqual([
       ['u_id_file', null],
       ['db_id', 'pkg-c-bronze'],
       ['month', 3],
@@ -147,7 +147,7 @@ describe('buying', () => {
       ['wallet', null],
       ['link', null],
     ]);
-    expect(request.headers.authorization).toBe(`token ${tokenOf(userIds.consultant)}`);
+    expect(request!.headers.authorization).toBe(`token ${tokenOf(userIds.consultant)}`);
     expect(closePage).toHaveBeenCalledOnce();
     expect(texts()).toEqual([[boughtMessage, snackGreen]]);
     // 790,000 less 5 %, plus a tenth in tax: what the card showed.
@@ -164,7 +164,7 @@ describe('buying', () => {
     const card = cardOf(controller, 'pkg-r-basic');
     card.changeUsers('2');
     await controller.buy(card);
-    expect((paymentRequests()[0].body as Record<string, unknown>).number_of_users).toBe(2);
+    expect((paymentRequests()[0]!.body as Record<string, unknown>).number_of_users).toBe(2);
     expect(texts()).toEqual([[boughtMessage, snackGreen]]);
   });
 
@@ -252,10 +252,10 @@ describe('the service asks for payment now', () => {
     const { controller, closePage } = await loadedStore('consultant');
     await controller.buy(cardOf(controller, 'pkg-c-silver'));
     await vi.waitFor(() => expect(launcher.opened).toHaveLength(1));
-    const web = paymentRequests()[1].body as Record<string, unknown>;
+    const web = paymentRequests()[1]!.body as Record<string, unknown>;
     expect([web.db_id, web.redirect_link_type, web.payment_type, web.payment_source]).toEqual(['pkg-c-silver', 1, 1, null]);
-    expect(launcher.opened[0].address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/gateway\//);
-    expect(launcher.opened[0].mode).toBe('externalApplication');
+    expect(launcher.opened[0]!.address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment\/gateway\//);
+    expect(launcher.opened[0]!.mode).toBe('externalApplication');
     expect(closePage).not.toHaveBeenCalled();
   });
 
@@ -265,8 +265,8 @@ describe('the service asks for payment now', () => {
     const { controller } = await loadedStore('consultant');
     await controller.buy(cardOf(controller, 'pkg-c-silver'));
     await vi.waitFor(() => expect(billing.methods()).toEqual(['init', 'launchPurchaseFlow']));
-    expect(billing.calls[1].args).toEqual({ sku: 'pkg-c-silver', payload: '' });
-    const store = paymentRequests()[1].body as Record<string, unknown>;
+    expect(billing.calls[1]!.args).toEqual({ sku: 'pkg-c-silver', payload: '' });
+    const store = paymentRequests()[1]!.body as Record<string, unknown>;
     expect([store.action_type, store.payment_type, store.payment_source]).toEqual([19, 4, 4]);
     expect(launcher.opened).toEqual([]);
   });

@@ -91,20 +91,20 @@ describe('sending', () => {
     const controller = filled();
     await controller.sendMessage();
     const [request] = sent();
-    expect(Object.entries(request.body as object)).toEqual([
+    expect(Object.entries(request!.body as object)).toEqual([
       ['title', 'پیشنهاد'],
       ['name', 'مریم احمدی'],
       ['phone_number', 9121234567],
       ['body', 'جستجوی محله را ساده‌تر کنید'],
     ]);
-    expect(request.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
-    expect(storeState(standin).messages[0].userId).toBe(userIds.ordinary);
+    expect(request!.headers.authorization).toBe(`token ${tokenOf(userIds.ordinary)}`);
+    expect(storeState(standin).messages[0]!.userId).toBe(userIds.ordinary);
   });
 
   test('success: green message, fields emptied, waiting popup gone, page closed', async () => {
     const controller = filled();
     await controller.sendMessage();
-    expect(sent()[0].headers.authorization).toBeUndefined();
+    expect(sent()[0]!.headers.authorization).toBeUndefined();
     expect(snacks.map((snack) => [snack.text, snack.color])).toEqual([[supportSentMessage, snackGreen]]);
     expect(controller.fields).toEqual({ title: '', name: '', mobile: '', message: '' });
     expect(controller.closePage).toHaveBeenCalledOnce();

@@ -36,7 +36,7 @@ describe('ListPackage', () => {
       ['تعداد مشاور', '5'],
       ['گزارش بازدید', 'دارد'],
     ]);
-    expect(model.itemsFor(12)[0].value).toBe('true');
+    expect(model.itemsFor(12)[0]!.value).toBe('true');
     expect(model.description).toBe('توضیح بلند');
     const json = model.toJson();
     expect(Object.keys(json)).not.toContain('description');
@@ -61,7 +61,7 @@ describe('ListPackage', () => {
     expect(model.itemsFor(3)).toEqual([]);
     expect(model.itemsFor(null)).toEqual([]);
     expect(model.dbId).toBeNull();
-    expect(ListPackage.fromJson({ items: { '1': [{ value: null }] } }).itemsFor(1)[0].value).toBe('');
+    expect(ListPackage.fromJson({ items: { '1': [{ value: null }] } }).itemsFor(1)[0]!.value).toBe('');
   });
 
   test.each([

@@ -73,32 +73,32 @@ test('the cards show features, months, prices and, for a per-user package, the u
   const [cheap, perUser] = await openStore('realestate');
   expect(screen.getByText('پکیج آژانس املاک')).toBeTruthy();
   // Equal prices show once; amounts below 1000 have no separator.
-  expect(priceTexts(cheap)).toEqual({ base: null, discounted: '999 تومان', tax: '99 تومان', final: '1,098 تومان' });
-  expect(within(cheap).queryByLabelText('تعداد کاربر')).toBeNull();
-  expect(within(cheap).queryByRole('button', { name: 'توضیحات' })).toBeNull();
-  expect(within(cheap).getByText('1 ماه')).toBeTruthy();
+  expect(priceTexts(cheap!)).toEqual({ base: null, discounted: '999 تومان', tax: '99 تومان', final: '1,098 تومان' });
+  expect(within(cheap!).queryByLabelText('تعداد کاربر')).toBeNull();
+  expect(within(cheap!).queryByRole('button', { name: 'توضیحات' })).toBeNull();
+  expect(within(cheap!).getByText('1 ماه')).toBeTruthy();
 
-  expect(priceTexts(perUser)).toEqual({
+  expect(priceTexts(perUser!)).toEqual({
     base: '1,000,000 تومان',
     discounted: '900,000 تومان',
     tax: '90,000 تومان',
     final: '990,000 تومان',
   });
-  const users = within(perUser).getByLabelText<HTMLInputElement>('تعداد کاربر');
+  const users = within(perUser!).getByLabelText<HTMLInputElement>('تعداد کاربر');
   expect(users.value).toBe('5');
   fireEvent.change(users, { target: { value: '7' } });
-  expect(priceTexts(perUser).base).toBe('1,400,000 تومان');
-  fireEvent.click(within(perUser).getByText('12 ماه'));
-  expect(within(perUser).getByTestId('month-12').getAttribute('aria-pressed')).toBe('true');
-  expect(within(perUser).getByText('نردبان')).toBeTruthy();
-  expect(priceTexts(perUser)).toMatchObject({ base: null, discounted: '4,200,000 تومان' });
+  expect(priceTexts(perUser!).base).toBe('1,400,000 تومان');
+  fireEvent.click(within(perUser!).getByText('12 ماه'));
+  expect(within(perUser!).getByTestId('month-12').getAttribute('aria-pressed')).toBe('true');
+  expect(within(perUser!).getByText('نردبان')).toBeTruthy();
+  expect(priceTexts(perUser!)).toMatchObject({ base: null, discounted: '4,200,000 تومان' });
 });
 
 test('the description opens in a dialog that its button closes', async () => {
   standin.controls.storeAnswer = answer;
   const [, perUser] = await openStore('consultant');
   expect(screen.getByText('پکیج مشاور املاک')).toBeTruthy();
-  fireEvent.click(within(perUser).getByRole('button', { name: 'توضیحات' }));
+  fireEvent.click(within(perUser!).getByRole('button', { name: 'توضیحات' }));
   const dialog = await screen.findByTestId('confirm-dialog');
   expect(within(dialog).getByText('قیمت برای پنج کاربر است.')).toBeTruthy();
   fireEvent.click(within(dialog).getByRole('button', { name: 'تایید' }));

@@ -102,7 +102,7 @@ test('the contact icons hand their channels to other apps', async () => {
     'assets/svg/linkedin.svg',
     'assets/svg/instagram.svg',
   ]);
-  for (const index of [0, 1, 3, 4, 5, 8]) fireEvent.click(icons[index]);
+  for (const index of [0, 1, 3, 4, 5, 8]) fireEvent.click(icons[index]!);
   await waitFor(() => expect(launcher.opened).toHaveLength(6));
   // WhatsApp first asks whether the app is there, so the order of arrival varies.
   const byAddress = (a: { address: string }, b: { address: string }) => a.address.localeCompare(b.address);

@@ -10,18 +10,18 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
   let text = '';
   let i = start;
   while (i < end) {
-    const b0 = bytes[i];
+    const b0 = bytes[i]!;
     if (b0 < 0x80) {
       text += String.fromCharCode(b0);
       i += 1;
     } else if (b0 >= 0xc2 && b0 < 0xe0) {
-      const b1 = bytes[i + 1];
+      const b1 = bytes[i + 1]!;
       if (i + 1 >= end || (b1 & 0xc0) !== 0x80) return null;
       text += String.fromCharCode(((b0 & 0x1f) << 6) | (b1 & 0x3f));
       i += 2;
     } else if (b0 >= 0xe0 && b0 < 0xf0) {
-      const b1 = bytes[i + 1];
-      const b2 = bytes[i + 2];
+      const b1 = bytes[i + 1]!;
+      const b2 = bytes[i + 2]!;
       if (i + 2 >= end || (b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return null;
       const code = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
       // Overlong forms and lone surrogates are malformed.
@@ -60,7 +60,7 @@ export class BinaryReader {
 
   readUint8(): number {
     this.need(1);
-    return this.bytes[this.position++];
+    return this.bytes[this.position++]!;
   }
 
   readUint32(): number {

@@ -93,7 +93,7 @@ describe('recovery at open', () => {
       'a frame with a wrong CRC, then an intact one',
       () => {
         const bad = later();
-        bad[bad.length - 1] ^= 0xff;
+        bad[bad.length - 1]! ^= 0xff;
         return concat(bad, later());
       },
     ],

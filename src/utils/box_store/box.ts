@@ -304,7 +304,7 @@ export class Box<V = unknown> {
       throw error;
     }
     live.forEach((frame, i) => {
-      frame.offset = offsets[i];
+      frame.offset = offsets[i]!;
     });
     this.fileEnd = total;
     this.obsolete = 0;

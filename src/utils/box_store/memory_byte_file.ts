@@ -62,7 +62,7 @@ export class MemoryByteFileFactory implements ByteFileFactory {
   takeFault(operation: ByteFileOperation, name: string): ByteFileFault | null {
     const index = this.faults.findIndex((f) => f.operation === operation && (f.name === undefined || f.name === name));
     if (index < 0) return null;
-    return this.faults.splice(index, 1)[0];
+    return this.faults.splice(index, 1)[0]!;
   }
 
   /** @internal */

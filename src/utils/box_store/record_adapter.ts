@@ -69,16 +69,18 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
     write(writer, record, codec: ValueCodec) {
       const values: unknown[] = new Array(fields.length);
       for (let i = 0; i < fields.length; i++) {
-        const value = fields[i].get(record) ?? null;
-        if (value === null && fields[i].required) {
-          throw new BoxWriteError(`Cannot write ${typeName}: ${fields[i].name} is required.`);
+        const field = fields[i]!;
+        const value = field.get(record) ?? null;
+        if (value === null && field.required) {
+          throw new BoxWriteError(`Cannot write ${typeName}: ${field.name} is required.`);
         }
         values[i] = value;
       }
       writer.writeUint8(fields.length);
       for (let i = 0; i < fields.length; i++) {
-        writer.writeUint8(fields[i].index);
-        codec.writeValue(writer, values[i], fields[i].type);
+        const field = fields[i]!;
+        writer.writeUint8(field.index);
+        codec.writeValue(writer, values[i], field.type);
       }
     },
     read(reader, codec: ValueCodec) {
@@ -127,7 +129,7 @@ export function enumAdapter<T>(options: EnumAdapterOptions<T>): TypeAdapter<T> {
     },
     read(reader) {
       const index = reader.readUint8();
-      return index < values.length ? values[index] : fallback;
+      return index < values.length ? values[index]! : fallback;
     },
   };
 }

@@ -64,8 +64,8 @@ describe('appbar', () => {
 describe('the weekly and wallet dialogs', () => {
   function openedDialog() {
     const entry = rootNavigator.entries[rootNavigator.entries.length - 1];
-    draw(entry.element as ReactNode);
-    return entry;
+    draw(entry!.element as ReactNode);
+    return entry!;
   }
 
   function tap(text: string): void {

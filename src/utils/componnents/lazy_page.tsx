@@ -17,17 +17,17 @@ function LoadFailed() {
 }
 
 class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     console.warn(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? <LoadFailed /> : this.props.children;
   }
 }

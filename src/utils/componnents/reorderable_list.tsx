@@ -100,7 +100,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder }: Reor
     setTimeout(() => {
       justDropped.current = false;
     }, 0);
-    const to = dropIndex(current.mids, current.index, current.mids[current.index] + (event.clientY - current.startY));
+    const to = dropIndex(current.mids, current.index, current.mids[current.index]! + (event.clientY - current.startY));
     if (to !== current.index && to !== current.index + 1) onReorder(current.index, to);
   };
 
