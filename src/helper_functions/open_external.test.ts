@@ -23,11 +23,13 @@ describe('openPhoneNumber', () => {
     ['9121234567', 'tel://+989121234567'],
     ['+989121234567', 'tel://+989121234567'],
     ['989121234567', 'tel://+989121234567'],
-    // Only a 10-character number gets the country code; 11 characters get just the "+".
-    ['09121234567', 'tel://+09121234567'],
+    // The national form: its leading 0 gives way to the country code.
+    ['09121234567', 'tel://+989121234567'],
+    ['02112345678', 'tel://+982112345678'],
+    ['0 912 123 4567', 'tel://+989121234567'],
     // Only digits and the leading "+" reach the dialler.
     ['+98 912-123-4567', 'tel://+989121234567'],
-    ['0912;ext=1#', 'tel://+09121'],
+    ['0912;ext=1#', 'tel://+989121'],
   ])('%j dials %j', async (number, expected) => {
     await openPhoneNumber(number);
     expect(fake.addresses).toEqual([expected]);
@@ -54,6 +56,17 @@ describe('hf05OpenWhatsapp', () => {
     expect(snackBarQueue.current$.value).toMatchObject({ text: 'برنامه واتس اپ یافت نشد', color: null, icon: 'none', durationMs: 4000 });
   });
 
+  test.each([
+    ['9121234567', 'whatsapp://send?phone=+989121234567'],
+    ['09121234567', 'whatsapp://send?phone=+989121234567'],
+    ['+989121234567', 'whatsapp://send?phone=+989121234567'],
+    ['989121234567', 'whatsapp://send?phone=+989121234567'],
+    ['+98 912 123 4567', 'whatsapp://send?phone=+989121234567'],
+  ])('%j chats with %j', async (number, expected) => {
+    await hf05OpenWhatsapp(number);
+    expect(fake.addresses).toEqual([expected]);
+  });
+
   test('a number cannot add parameters to the link', async () => {
     await hf05OpenWhatsapp('912&text=pay now');
     expect(fake.addresses).toEqual(['whatsapp://send?phone=+98912']);
@@ -66,9 +79,14 @@ describe('openExternal', () => {
     expect(fake.opened).toEqual([{ address: 'https://site.example/landing/store', mode: 'default' }]);
   });
 
-  test('a number alone is dialled with the country code', async () => {
-    await openExternal({ phoneNumber: '2112345678' });
-    expect(fake.addresses).toEqual(['tel://+982112345678']);
+  test.each([
+    ['2112345678', 'tel://+982112345678'],
+    ['02112345678', 'tel://+982112345678'],
+    ['+982112345678', 'tel://+982112345678'],
+    ['982112345678', 'tel://+982112345678'],
+  ])('the number %j alone is dialled as %j', async (phoneNumber, expected) => {
+    await openExternal({ phoneNumber });
+    expect(fake.addresses).toEqual([expected]);
   });
 
   test('nothing given opens nothing', async () => {

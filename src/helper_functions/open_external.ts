@@ -1,3 +1,4 @@
+import { withCountryCode } from '@/helper_functions/with_country_code';
 import { dialableNumber, launcher } from '@/platform/launcher';
 
 export interface OpenExternalOptions {
@@ -9,5 +10,5 @@ export interface OpenExternalOptions {
 export async function openExternal(options: OpenExternalOptions = {}): Promise<void> {
   const { url = '', phoneNumber = '' } = options;
   if (url !== '') await launcher.open(url);
-  else if (phoneNumber !== '') await launcher.open(`tel://${dialableNumber(`+98${phoneNumber}`)}`);
+  else if (phoneNumber !== '') await launcher.open(`tel://${dialableNumber(withCountryCode(phoneNumber))}`);
 }

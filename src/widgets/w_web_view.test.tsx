@@ -64,7 +64,7 @@ describe('followWebViewLink', () => {
     expect(followWebViewLink('mailto:a@site.test', bloc)).toBe(false);
     expect(followWebViewLink('https://news.example/x', bloc)).toBe(false);
     expect(followWebViewLink('javascript:alert(1)', bloc)).toBe(false);
-    await vi.waitFor(() => expect(launcher.addresses).toEqual(['tel://+09120000000', 'mailto:a@site.test', 'https://news.example/x']));
+    await vi.waitFor(() => expect(launcher.addresses).toEqual(['tel://+989120000000', 'mailto:a@site.test', 'https://news.example/x']));
   });
 
   test('a report shows the spinner while it downloads, then opens the file', async () => {
