@@ -68,7 +68,7 @@ test.each([
     () =>
       vi
         .spyOn(apiClient, 'get')
-        .mockResolvedValue({ data: { phone_number: 9121234567 }, status: 200, statusText: 'OK', headers: {}, config: {} as never }),
+        .mockResolvedValue({ data: ['9121234567'], status: 200, statusText: 'OK', headers: {}, config: {} as never }),
     contactFailedMessage,
   ],
 ])('%s: the user is told in red, the masked number stays', async (_, arrange, message) => {
@@ -77,4 +77,19 @@ test.each([
   expect(await bloc.getContact()).toBeNull();
   expect(shown).toEqual(['۹۱۲***۴۵۶۷']);
   expect(snackBarQueue.current$.value).toMatchObject({ text: message, color: snackRed });
+});
+
+test('a number that is not text reads as no number: the button reads "تماس", nothing is told', async () => {
+  vi.spyOn(apiClient, 'get').mockResolvedValue({
+    data: { phone_number: 9121234567, whatsapp_number: 9121234567 },
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config: {} as never,
+  });
+  const { bloc, shown } = watched(edgeListingIds.showcase);
+  const item = await bloc.getContact();
+  expect(item?.phoneNumber).toBe('');
+  expect(shown).toEqual(['۹۱۲***۴۵۶۷', 'تماس']);
+  expect(snackBarQueue.current$.value).toBeNull();
 });

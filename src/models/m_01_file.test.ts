@@ -70,6 +70,19 @@ describe('fromJson', () => {
     expect(file.contactItem.blurredPhoneNumber).toBe('0912***4567');
   });
 
+  test('masked numbers that are not text read as absent; the rest of the listing is read', () => {
+    const answer = listingDetailAnswer();
+    const data = answer['data'] as Record<string, unknown>;
+    data['blurred_phone_number'] = 9120000000;
+    data['blurred_whatsapp'] = { masked: true };
+    const file = new M01File();
+    file.fromJson(answer);
+    expect(file.uID).toBe('f-8d41c2');
+    expect(file.title).toBe('آپارتمان ۱۲۰ متری سعادت آباد');
+    expect(file.contactItem.blurredPhoneNumber).toBe('');
+    expect(file.contactItem.persianPhoneNumber).toBe('تماس');
+  });
+
   test('photos: thumbnail fallbacks, missing url, first one the default', () => {
     const file = new M01File();
     file.fromJson(listingDetailAnswer());

@@ -19,7 +19,22 @@ describe('MContactItem', () => {
     expect(MContactItem.fromJson({}).persianPhoneNumber).toBe('تماس');
   });
 
-  test('a number of the wrong type is refused', () => {
-    expect(() => MContactItem.fromJson({ phone_number: 9121234567 })).toThrow(TypeError);
+  test.each<[string, unknown]>([
+    ['a number', 9121234567],
+    ['a list', ['9121234567']],
+    ['an object', { number: '9121234567' }],
+    ['a bool', true],
+  ])('a phone number that is %s reads as absent', (_what, value) => {
+    const item = MContactItem.fromJson({ phone_number: value, whatsapp_number: value });
+    expect([item.phoneNumber, item.persianPhoneNumber]).toEqual(['', 'تماس']);
+  });
+
+  test.each<unknown>([912, ['0912***4567'], false])('a blurred number %j reads as absent', (value) => {
+    const item = MContactItem.fromFileJson({ blurred_phone_number: value, blurred_whatsapp: value });
+    expect([item.blurredPhoneNumber, item.persianPhoneNumber]).toEqual(['', 'تماس']);
+    // The blurred WhatsApp number is not kept, whatever it is.
+    expect(MContactItem.fromFileJson({ blurred_phone_number: '0912***4567', blurred_whatsapp: 912 }).blurredPhoneNumber).toBe(
+      '0912***4567',
+    );
   });
 });

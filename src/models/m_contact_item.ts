@@ -1,8 +1,14 @@
 import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
-import { readText, type JsonObject } from '@/utils/json_reader';
+import type { JsonObject } from '@/utils/json_reader';
 
-function nonEmpty(text: string | null): string {
-  return text === null ? '' : text;
+/**
+ * An optional text of a contact answer: anything but text reads as absent
+ * (a number is not turned into text), so one odd value never fails the
+ * contact or the listing that carries it.
+ */
+function optionalText(json: JsonObject, key: string): string {
+  const value = json[key];
+  return typeof value === 'string' ? value : '';
 }
 
 /** The advertiser's contact as the detail page shows it. */
@@ -19,14 +25,12 @@ export class MContactItem {
 
   /** From a listing's "data". */
   static fromFileJson(json: JsonObject): MContactItem {
-    readText(json, 'blurred_whatsapp');
-    return new MContactItem({ blurredPhoneNumber: nonEmpty(readText(json, 'blurred_phone_number')) });
+    return new MContactItem({ blurredPhoneNumber: optionalText(json, 'blurred_phone_number') });
   }
 
   /** From the contact-info answer. */
   static fromJson(json: JsonObject): MContactItem {
-    readText(json, 'whatsapp_number');
-    return new MContactItem({ phoneNumber: nonEmpty(readText(json, 'phone_number')) });
+    return new MContactItem({ phoneNumber: optionalText(json, 'phone_number') });
   }
 
   get persianPhoneNumber(): string {
