@@ -73,6 +73,18 @@ test('a consultant buys a package from the hub; a second one is refused as alrea
   expect(consoleErrors.filter((text) => !text.startsWith('403 ') && !text.includes('status of 403'))).toEqual([]);
 });
 
+test('a wallet purchase answered 204 with no content reads as paid', async ({ page }) => {
+  await control({ packagePaidStatus: 204 });
+  await logInAsConsultant(page);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('hub-store-consultant').click();
+  const store = page.getByTestId('store-page');
+  await store.getByTestId('package-card').filter({ hasText: 'پکیج برنزی مشاور' }).getByRole('button', { name: 'خرید بسته' }).click();
+  await expect(page.getByText('پکیج مورد نظر با موفقیت خریداری شد')).toBeVisible();
+  await expect(store).toBeHidden();
+  await expect(page.getByText('مشکلی به وجود آمده لطفا مجددا تلاش کنید')).toHaveCount(0);
+});
+
 test('the agency store prices by the number of users; an empty count is refused', async ({ page }) => {
   await logInAsConsultant(page);
   await page.getByTestId('tab-3').click();

@@ -191,8 +191,9 @@ function buyPackage(standin: Standin, request: StandinRequest, body: Record<stri
   kinds.add(row.kind);
   state.active.set(user.id, kinds);
   state.purchases.push({ userId: user.id, dbId: row.dbId, month, users, price });
-  // Paid from the wallet: the service answers nothing at all.
-  return { text: '' };
+  // Paid from the wallet: the service answers nothing at all (some of its answers say so with 204).
+  const paidStatus = standin.control<unknown>('packagePaidStatus', null);
+  return typeof paidStatus === 'number' ? { status: paidStatus } : { text: '' };
 }
 
 export function register(standin: Standin): void {

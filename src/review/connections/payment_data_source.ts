@@ -16,7 +16,8 @@ export interface PaymentRequest {
 /** The store's purchases, on a client of its own with absolute addresses. */
 export class PaymentDataSource {
   async urlPaymentFile(model: CreatePaymentModel, options: PaymentRequest): Promise<void> {
-    const client = axios.create({ timeout: 100000, validateStatus: (status) => status === 200 || status === 201 });
+    // Made without the app-wide options: every 2xx is an answer (a wallet purchase may be a 204).
+    const client = axios.create({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 });
     const address = `${settings.apiRoot}/utils/v1/payment/`;
     const body = model.toJson();
     // The body holds no secret; the headers (the token) are never logged.

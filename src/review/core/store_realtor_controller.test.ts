@@ -168,6 +168,16 @@ describe('buying', () => {
     expect(texts()).toEqual([[boughtMessage, snackGreen]]);
   });
 
+  test.each([202, 204])('a purchase paid from the wallet and answered %i with no content is a success', async (status) => {
+    await logIn(userIds.consultant);
+    standin.controls.packagePaidStatus = status;
+    const { controller, closePage } = await loadedStore('realestate');
+    await controller.buy(cardOf(controller, 'pkg-r-basic'));
+    expect(storeState(standin).purchases).toHaveLength(1);
+    expect(closePage).toHaveBeenCalledOnce();
+    expect(texts()).toEqual([[boughtMessage, snackGreen]]);
+  });
+
   test('a wallet too small for the package: the service answers something, the page stays', async () => {
     await logIn(userIds.ordinary);
     const { controller, closePage } = await loadedStore('consultant');
