@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { WMapIcon } from '@/form_fields/w_map_icon';
 import { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { ArgsMap } from '@/utils/route_args';
@@ -77,5 +79,35 @@ describe('WMapIcon', () => {
     void act(() => fireEvent.click(icon()));
     await waitFor(() => expect(pushed).toHaveLength(2));
     expect((pushed[1]!.args as ArgsMap).latLng).toMatchObject({ lat: null, lng: null, exactLat: 30, exactLng: 50 });
+  });
+
+  test('a picked point of a new listing is in the stored unfinished listing at once, and survives a restart', async () => {
+    const files = new MemoryByteFileFactory();
+    await resetModelHiveForTests(files);
+    await modelHive.init();
+    const file = new M01File({ title: 'آپارتمان نو' });
+    await modelHive.saveFile(file);
+    show(file, null);
+    await pickAndClose(new MLatLang({ exactLat: 35.75, exactLng: 51.41 }));
+    await waitFor(() => expect(icon().getAttribute('data-chosen')).toBe('true'));
+
+    // A restart: the store is opened again from its files; no other field changed.
+    await resetModelHiveForTests(files);
+    await modelHive.init();
+    const stored = modelHive.inMemoryFile;
+    expect(stored).not.toBe(file);
+    expect([stored?.title, stored?.latitude, stored?.longitude]).toEqual(['آپارتمان نو', 35.75, 51.41]);
+    await resetModelHiveForTests();
+  });
+
+  test('a listing being edited is not made the unfinished listing by a pick', async () => {
+    await resetModelHiveForTests();
+    await modelHive.init();
+    const file = new M01File({ uID: 'f-1', isOwner: true });
+    show(file, null);
+    await pickAndClose(new MLatLang({ exactLat: 30, exactLng: 50 }));
+    await waitFor(() => expect(icon().getAttribute('data-chosen')).toBe('true'));
+    expect([file.latitude, file.longitude]).toEqual([30, 50]);
+    expect(modelHive.inMemoryFile).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import PinDropIcon from '@mui/icons-material/PinDrop';
 import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { hideKeyboard } from '@/form_fields/w_choice_box';
+import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import type { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
 import { rootNavigator } from '@/utils/app_navigator';
@@ -42,9 +43,9 @@ export function WMapIcon({ modelFile, position }: WMapIconProps) {
     }
     target.exactLat = picked.exactLat;
     target.exactLng = picked.exactLng;
-    // Straight into the listing: the stored unfinished listing takes it with its next save.
-    modelFile.latitude = picked.exactLat;
-    modelFile.longitude = picked.exactLng;
+    // Through the setter like every other field: a new listing is stored with its point at once.
+    modelFile.propSetter(EnumModelFilePropSetter.latitude, picked.exactLat);
+    modelFile.propSetter(EnumModelFilePropSetter.longitude, picked.exactLng);
     setVersion((value) => value + 1);
   };
 
