@@ -69,10 +69,6 @@ export class ModelRepo {
   };
 }
 
-function idText(id: unknown): string {
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
-
 /**
  * The promotion state of a full listing, or of a feed entry (which keeps no
  * category, so its layer-1 id is 0).
@@ -90,7 +86,7 @@ export function buildModelRepo(source: M01File | M03Timeline): ModelRepo {
     });
   }
   return new ModelRepo({
-    uIdFile: idText(source.id),
+    uIdFile: source.idText ?? '',
     categoryLayer1Id: 0,
     hasElevation: source.hasElevation,
     isOnStepper: source.isOnStepper,

@@ -9,6 +9,7 @@ import { apiClient, guard } from '@/utils/api_client';
 import { Core } from '@/utils/core';
 import { pathSegment } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
+import { readEach } from '@/utils/read_each';
 import { asJsonObject, readBool, readList, readObject, readText, type JsonObject } from '@/utils/json_reader';
 import { NetworkCall } from '@/utils/network_call';
 
@@ -46,20 +47,6 @@ interface FeedPage {
   searchKey: string | null;
   locations: M05Location[] | null;
   filterLocations: M05Location[] | null;
-}
-
-function readEach<T>(values: readonly unknown[] | null, what: string, read: (value: unknown) => T): T[] {
-  const list: T[] = [];
-  for (const value of values ?? []) {
-    if (value === null || value === undefined) continue;
-    try {
-      list.push(read(value));
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-      console.warn(`${what} skipped: ${error.message}`);
-    }
-  }
-  return list;
 }
 
 /** The item list: `data` itself, else `data.courses`, else `list_data.courses`. */

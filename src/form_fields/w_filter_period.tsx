@@ -1,6 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useState } from 'react';
 import type { EnumPeriod } from '@/filter_modes/models/enum_period';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import { BFilterPeriod, isPricePeriod } from '@/form_fields/blocs/b_filter_period';
@@ -8,7 +7,7 @@ import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
 import { WTextInput } from '@/form_fields/w_text_input';
 import { primaryColor } from '@/utils/app_themes';
 import type { MPeriodOption } from '@/utils/consts';
-import { useStream } from '@/utils/use_stream';
+import { useStream, useStreamVersion } from '@/utils/use_stream';
 
 export interface WFilterPeriodProps {
   kind: EnumPeriod;
@@ -17,28 +16,6 @@ export interface WFilterPeriodProps {
   title?: string | null;
   /** Handed to the two text inputs. */
   verticalMargin?: number | null;
-}
-
-/**
- * The "from"/"to" inputs of one range. An input shows a picked option's value
- * by being made anew (a new key) whenever its side's text is pushed; typing
- * pushes nothing, so the box keeps what was typed.
- */
-function useTextVersion(stream: Observable<string | null>, first: string | null): { text: string | null; version: number } {
-  const [state, setState] = useState({ text: first, version: 0 });
-  useEffect(() => {
-    let skipFirst = true;
-    const subscription = stream.subscribe((text) => {
-      // The stream's current value is what the box already shows.
-      if (skipFirst) {
-        skipFirst = false;
-        return;
-      }
-      setState((old) => ({ text, version: old.version + 1 }));
-    });
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return state;
 }
 
 function OptionChip({ option, onTap }: { option: MPeriodOption; onTap: (option: MPeriodOption) => void }) {
@@ -80,8 +57,10 @@ function OptionChips({ options, onTap }: { options: MPeriodOption[] | null; onTa
 /** One minimum/maximum range of a listing search, written straight into the filter. */
 export function WFilterPeriod({ kind, filter, showChipsOptions = false, title = null, verticalMargin = null }: WFilterPeriodProps) {
   const [bloc] = useState(() => new BFilterPeriod(kind, filter, showChipsOptions));
-  const minText = useTextVersion(bloc.minText, bloc.minText.value);
-  const maxText = useTextVersion(bloc.maxText, bloc.maxText.value);
+  // An input shows a picked option's value by being made anew whenever its
+  // side's text is pushed; typing pushes nothing, so the box keeps what was typed.
+  const minText = useStreamVersion(bloc.minText, bloc.minText.value);
+  const maxText = useStreamVersion(bloc.maxText, bloc.maxText.value);
   const minOptions = useStream(bloc.minOptions, bloc.minOptions.value);
   const maxOptions = useStream(bloc.maxOptions, bloc.maxOptions.value);
   const inputKind = isPricePeriod(kind) ? EnumTextInput.price : EnumTextInput.number;
@@ -98,7 +77,7 @@ export function WFilterPeriod({ kind, filter, showChipsOptions = false, title = 
             label="از"
             maxLength={20}
             textColor={primaryColor}
-            initialValue={minText.text}
+            initialValue={minText.value}
             verticalMargin={margin}
             singleArgPropSetter={bloc.typedValueMin}
           />
@@ -111,7 +90,7 @@ export function WFilterPeriod({ kind, filter, showChipsOptions = false, title = 
             label="تا"
             maxLength={20}
             textColor={primaryColor}
-            initialValue={maxText.text}
+            initialValue={maxText.value}
             verticalMargin={margin}
             singleArgPropSetter={bloc.typedValueMax}
           />

@@ -16,6 +16,7 @@ import { showModal } from '@/utils/show_modal';
 import { useObjectUrl } from '@/utils/use_object_url';
 import { useStream } from '@/utils/use_stream';
 import { WLoading } from '@/widgets/w_loading';
+import { errorMessage } from '@/utils/error_message';
 
 const tileSx = { width: 90, height: 90, borderRadius: '14px', flexShrink: 0, overflow: 'hidden', position: 'relative' } as const;
 
@@ -153,7 +154,7 @@ export function WImageSubmit({ formController, modelFile, uploadCallback }: WIma
     try {
       picked = await rootNavigator.push('ROUTE_Gallery');
     } catch (error) {
-      console.warn(`gallery unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`gallery unavailable: ${errorMessage(error)}`);
       return;
     }
     if (isPathList(picked)) bloc.selectedImages(picked);

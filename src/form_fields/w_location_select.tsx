@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { skip, type Observable } from 'rxjs';
+import { useRef, useState } from 'react';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import { BLocationSelect } from '@/form_fields/blocs/b_location_select';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
@@ -9,6 +8,7 @@ import { WAutocomplete } from '@/form_fields/w_autocomplete';
 import type { M01File } from '@/models/m_01_file';
 import type { M05Location } from '@/models/m_05_location';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
+import { useStreamVersion } from '@/utils/use_stream';
 
 export interface WLocationSelectProps {
   /** Callers build both with `ModelAutocomplete.fromLocationModel` from the record. */
@@ -25,16 +25,6 @@ export interface WLocationSelectProps {
   modelFilter?: MFilter | null;
 }
 
-/** Counts the values a stream pushes after the first: each one draws a field anew. */
-function useRedrawCount(stream: Observable<unknown>): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const subscription = stream.pipe(skip(1)).subscribe(() => setCount((value) => value + 1));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return count;
-}
-
 /** A city field and a neighbourhood field side by side, the neighbourhood searched in the chosen city. */
 export function WLocationSelect(props: WLocationSelectProps) {
   const { formController, modelFile, modelFilter, listSuggestedCities, listSuggestedNeighborhoods } = props;
@@ -48,8 +38,9 @@ export function WLocationSelect(props: WLocationSelectProps) {
         locationCallback: (location) => latest.current?.(location),
       }),
   );
-  const cityRound = useRedrawCount(bloc.streamCity);
-  const neighborhoodRound = useRedrawCount(bloc.streamCityId);
+  // Each pushed city or city id draws the fields anew.
+  const cityRound = useStreamVersion(bloc.streamCity, bloc.streamCity.value).version;
+  const neighborhoodRound = useStreamVersion(bloc.streamCityId, bloc.streamCityId.value).version;
 
   return (
     <Box dir="rtl" data-testid="location-select" sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', mx: '12px', my: '7px' }}>

@@ -8,6 +8,7 @@ import { MLatLang } from '@/models/m_lat_lang';
 import { rootNavigator } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { ArgsMap } from '@/utils/route_args';
+import { errorMessage } from '@/utils/error_message';
 
 export interface WMapIconProps {
   modelFile: M01File;
@@ -32,7 +33,7 @@ export function WMapIcon({ modelFile, position }: WMapIconProps) {
     try {
       picked = await rootNavigator.push('ROUTE_Map', new ArgsMap(current));
     } catch (error) {
-      console.warn(`map picker unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`map picker unavailable: ${errorMessage(error)}`);
       return;
     }
     if (!(picked instanceof MLatLang)) return;

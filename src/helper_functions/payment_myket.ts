@@ -3,6 +3,7 @@ import { billing, BillingPlatformError } from '@/platform/billing';
 import { apiClient, guard } from '@/utils/api_client';
 import { getTokenHeader } from '@/utils/get_header';
 import { snackBarRed } from '@/utils/snack_bar';
+import { buildVariable } from '@/utils/settings';
 
 /** The store's products. */
 export enum EnumPayment {
@@ -59,8 +60,7 @@ let rsaOverride: string | null = null;
 /** The store's public key of this app (base64), set by the build; a public key, not a secret. */
 export function myketPublicKey(): string {
   if (rsaOverride !== null) return rsaOverride;
-  const value = (import.meta.env as Record<string, string | undefined>)['VITE_MYKET_RSA'];
-  return value ?? '';
+  return buildVariable('VITE_MYKET_RSA') ?? '';
 }
 
 /** Tests give the key; null goes back to the build's. */

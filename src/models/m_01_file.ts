@@ -12,6 +12,7 @@ import { modelHive } from '@/models/model_hive';
 import { getListPropertyOptions } from '@/utils/consts';
 import { getInt } from '@/utils/get_int';
 import { asJsonObject, readBool, readInt, readList, readObject, readReal, readText, type JsonObject } from '@/utils/json_reader';
+import { errorMessage } from '@/utils/error_message';
 
 /** One photo of the carousel: "imageUrl" and "imageThumbnailUrl". */
 export type FileImageMap = Record<string, string>;
@@ -387,7 +388,7 @@ export class M01File {
     this.setProperty(prop, value);
     if (this.uID !== null) return;
     modelHive.saveFile(this).catch((error: unknown) => {
-      console.warn(`unfinished listing not saved: ${error instanceof Error ? error.message : 'unknown error'}`);
+      console.warn(`unfinished listing not saved: ${errorMessage(error)}`);
     });
   };
 

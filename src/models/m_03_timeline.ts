@@ -247,16 +247,23 @@ export class M03Timeline {
     this.location = neighbourhood === null ? city : `${city}-${neighbourhood}`;
   }
 
+  /** The id as text; the server sends texts, a number is taken as its digits. */
+  get idText(): string | null {
+    if (typeof this.id === 'string') return this.id;
+    if (typeof this.id === 'number') return String(this.id);
+    return null;
+  }
+
   /** The text that sharing hands to other apps. */
   get shareUrl(): string {
-    return `${settings.siteAddress}/s/${pathSegment(idText(this.id) ?? '')}`;
+    return `${settings.siteAddress}/s/${pathSegment(this.idText ?? '')}`;
   }
 
   /** The light listing the card hands to the detail page; none for other kinds. */
   getModelFile(): M01File | null {
     if (this.kind === null || !listingKinds.includes(this.kind)) return null;
     return new M01File({
-      uID: idText(this.id),
+      uID: this.idText,
       isTessaro: this.isTessaro,
       isOwner: this.kind === EnumFilter.wait4publish || this.kind === EnumFilter.myFiles,
     });
@@ -375,13 +382,6 @@ export class M03Timeline {
     this.focusX = focusX;
     this.focusY = focusY;
   }
-}
-
-/** An id as text; the server sends texts, a number is taken as its digits. */
-function idText(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number') return String(id);
-  return null;
 }
 
 function nonEmpty(text: string | null): string | null {

@@ -13,6 +13,7 @@ import { LazyPage } from '@/utils/componnents/lazy_page';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
+import { errorMessage } from '@/utils/error_message';
 
 // Only home is drawn at start; the other tabs load when first opened.
 const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
@@ -71,7 +72,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       try {
         loggedIn = await rootNavigator.push('ROUTE_Login', new ArgLogin(modelHive.inMemoryProfile ?? new M02Profile()));
       } catch (error) {
-        console.warn(`login unavailable: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`login unavailable: ${errorMessage(error)}`);
       }
       if (loggedIn !== true) target = 1;
     }

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { errorMessage } from '@/utils/error_message';
 
 /**
  * The store's billing client on the phone, the channel "myket". Its answers are
@@ -47,7 +48,7 @@ function answerOf(value: { purchase?: unknown; result?: unknown } | null | undef
 
 function platformError(error: unknown): BillingPlatformError {
   if (error instanceof BillingPlatformError) return error;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : null;
   return new BillingPlatformError(message, code);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { errorMessage } from '@/utils/error_message';
 
 /** "default" lets the system choose; "externalApplication" asks for another app. */
 export type LaunchMode = 'default' | 'externalApplication';
@@ -149,7 +150,7 @@ export const launcher = {
     try {
       return await current().open(safe, options.mode ?? 'default');
     } catch (error) {
-      console.warn('launcher: opening failed:', error instanceof Error ? error.message : String(error));
+      console.warn('launcher: opening failed:', errorMessage(error));
       return false;
     }
   },

@@ -1,4 +1,5 @@
 import { ByteFileLockedError, type ByteFile, type ByteFileFactory, type ByteFileLockRelease } from '@/utils/box_store/byte_file';
+import { errorMessage } from '@/utils/error_message';
 
 // Files in the browser's origin-private file system: private to the app,
 // kept across runs. Every write goes through a writable stream, which the
@@ -137,7 +138,7 @@ export async function openOpfsByteFileFactory(directoryName = 'documents'): Prom
     const directory = await root.getDirectoryHandle(directoryName, { create: true });
     return new OpfsByteFileFactory(directory, directoryName);
   } catch (error) {
-    console.warn(`origin-private file system unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`origin-private file system unavailable: ${errorMessage(error)}`);
     return null;
   }
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { clipboard, type Clipboard } from '@/platform/clipboard';
 import { snackBar } from '@/utils/snack_bar';
+import { errorMessage } from '@/utils/error_message';
 
 export interface ShareContent {
   text: string;
@@ -65,7 +66,7 @@ export class NativeShareSheet implements ShareSheet {
       return 'shared';
     } catch (error) {
       // The plugin rejects a closed sheet with "Share canceled".
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       if (/cancel/i.test(message)) return 'dismissed';
       console.warn('share: the share sheet failed:', message);
       return 'failed';

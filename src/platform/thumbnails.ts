@@ -1,4 +1,5 @@
 import { pickedFiles } from '@/platform/picked_files';
+import { errorMessage } from '@/utils/error_message';
 
 export interface JpegOptions {
   /** 0 to 1. */
@@ -102,7 +103,7 @@ export class WebThumbnails implements Thumbnails {
       const jpeg = await surface.toJpeg(settings.quality);
       return jpeg === null ? null : await bytesOf(jpeg);
     } catch (error) {
-      console.warn('thumbnails: the image could not be compressed:', error instanceof Error ? error.message : String(error));
+      console.warn('thumbnails: the image could not be compressed:', errorMessage(error));
       return null;
     } finally {
       bitmap?.close?.();

@@ -1,6 +1,6 @@
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { WFilterChipRow } from '@/filter_modes/w_filter_chip_row';
@@ -16,6 +16,7 @@ import { UImageAsset } from '@/utils/componnents/u_image';
 import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
 import { WTimeline } from '@/widgets/w_timeline';
+import { useStreamVersion } from '@/utils/use_stream';
 
 export const tessaroHistoryTitle = 'سوابق جستجوی تسارو';
 
@@ -77,26 +78,12 @@ export interface PTessaroProps {
   showBack?: boolean;
 }
 
-interface Drawn {
-  filter: MFilter;
-  /** Bumped on every value: the view below is made anew for it. */
-  generation: number;
-}
-
 /** The professional service's search: a row of filter chips over its listings. */
 export function PTessaro({ showBack = true }: PTessaroProps) {
   const [bloc] = useState(() => new BTessaro(new MFilter(EnumFilter.timelineBuy, { isTessaro: true })));
-  const [chips, setChips] = useState<Drawn>(() => ({ filter: bloc.modelFilter, generation: 0 }));
-  const [feed, setFeed] = useState<Drawn>(() => ({ filter: bloc.modelFilter, generation: 0 }));
-
-  useEffect(() => {
-    const chipsSubscription = bloc.streamChips.subscribe((filter) => setChips((old) => ({ filter, generation: old.generation + 1 })));
-    const feedSubscription = bloc.streamFilter.subscribe((filter) => setFeed((old) => ({ filter, generation: old.generation + 1 })));
-    return () => {
-      chipsSubscription.unsubscribe();
-      feedSubscription.unsubscribe();
-    };
-  }, [bloc]);
+  // Every value makes the view below anew.
+  const chips = useStreamVersion(bloc.streamChips, bloc.modelFilter);
+  const feed = useStreamVersion(bloc.streamFilter, bloc.modelFilter);
 
   const historyButton = (
     <IconButton
@@ -117,14 +104,14 @@ export function PTessaro({ showBack = true }: PTessaroProps) {
       >
         {showBack ? appbar(null, { leadingView: <Logo /> }) : appbar(null, { backBottom: <Logo /> })}
         {/* Chips keep their blocs until the row is drawn again: a new mode, new places or a history choice. */}
-        <WFilterChipRow key={chips.generation} filter={chips.filter} onChanged={bloc.newFilterSubmitted} leading={historyButton} />
+        <WFilterChipRow key={chips.version} filter={chips.value} onChanged={bloc.newFilterSubmitted} leading={historyButton} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {/* Each submitted filter is a new search: the list makes its own feed for it. */}
           <WTimeline
-            key={feed.generation}
+            key={feed.version}
             placeholderKind={EnumNoItemFound.searchFile}
             showPayAd
-            modelFilter={feed.filter}
+            modelFilter={feed.value}
             callbackHistory={bloc.setListHistory}
             callbackTessaroListFilterLocation={bloc.locationsChanged}
           />

@@ -2,6 +2,7 @@ import { files } from '@/platform/files';
 import { apiClient, guard } from '@/utils/api_client';
 import { getHeader } from '@/utils/get_header';
 import { settings } from '@/utils/settings';
+import { errorMessage } from '@/utils/error_message';
 
 export const reportFileName = 'report.xlsx';
 
@@ -35,6 +36,6 @@ export async function downloadingExcelFile(url: string, onDone: (path: string) =
     const path = await files.writeTemporary(reportFileName, answer.response.data);
     onDone(path);
   } catch (error) {
-    console.warn(`report download failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`report download failed: ${errorMessage(error)}`);
   }
 }

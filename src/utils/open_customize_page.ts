@@ -1,6 +1,7 @@
 import { modelHive } from '@/models/model_hive';
 import { rootNavigator } from '@/utils/app_navigator';
 import { ArgsCustomize } from '@/utils/route_args';
+import { errorMessage } from '@/utils/error_message';
 
 /**
  * Opens the profile-tab customisation with the stored choices and, once it
@@ -13,7 +14,7 @@ export async function openCustomizePage(callback: () => void): Promise<void> {
   try {
     await rootNavigator.push('ROUTE_Customize', args);
   } catch (error) {
-    console.warn(`customization page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`customization page unavailable: ${errorMessage(error)}`);
     return;
   }
   callback();

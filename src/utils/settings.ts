@@ -10,7 +10,8 @@ interface SettingsOverrides {
 
 let overrides: SettingsOverrides = {};
 
-function env(name: string): string | undefined {
+/** A build-time variable; unset and empty are both absent. */
+export function buildVariable(name: string): string | undefined {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
   return value ? value : undefined;
 }
@@ -25,22 +26,22 @@ function trimSlash(address: string): string {
 
 export const settings = {
   get siteAddress(): string {
-    return trimSlash(overrides.siteAddress ?? env('VITE_SITE_ADDRESS') ?? pageOrigin());
+    return trimSlash(overrides.siteAddress ?? buildVariable('VITE_SITE_ADDRESS') ?? pageOrigin());
   },
   get apiRoot(): string {
     return `${this.siteAddress}/api`;
   },
   /** The agency dashboard's web pages; unset, they live on the site itself. */
   get dashboardAddress(): string {
-    return trimSlash(overrides.dashboardAddress ?? env('VITE_DASHBOARD_ADDRESS') ?? this.siteAddress);
+    return trimSlash(overrides.dashboardAddress ?? buildVariable('VITE_DASHBOARD_ADDRESS') ?? this.siteAddress);
   },
   /** The reachability probe: a page that answers 200 quickly. */
   get probeAddress(): string {
-    return overrides.probeAddress ?? env('VITE_PROBE_ADDRESS') ?? `${this.siteAddress}/probe`;
+    return overrides.probeAddress ?? buildVariable('VITE_PROBE_ADDRESS') ?? `${this.siteAddress}/probe`;
   },
   /** Map tiles, with {z}, {x} and {y} in the address. */
   get tileAddress(): string {
-    return overrides.tileAddress ?? env('VITE_TILE_ADDRESS') ?? `${this.siteAddress}/tiles/{z}/{x}/{y}.png`;
+    return overrides.tileAddress ?? buildVariable('VITE_TILE_ADDRESS') ?? `${this.siteAddress}/tiles/{z}/{x}/{y}.png`;
   },
 };
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
 interface Snapshot<T> {
@@ -44,4 +44,24 @@ export function useStream<T>(stream: Observable<T>, fallback: T): T {
   );
   const getSnapshot = () => (holder.current as { snapshot: Snapshot<T> }).snapshot;
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot).value;
+}
+
+/**
+ * A stream's latest value and how many values it pushed since mount, for
+ * views that are made anew (a new `key`) on every push. The value current at
+ * mount is what the view already shows: its replay counts for nothing.
+ */
+export function useStreamVersion<T>(stream: Observable<T>, first: T): { value: T; version: number } {
+  const [state, setState] = useState({ value: first, version: 0 });
+  const shown = useRef(first);
+  useEffect(() => {
+    let replaying = true;
+    const subscription = stream.subscribe((value) => {
+      if (replaying && Object.is(value, shown.current)) return;
+      setState((old) => ({ value, version: old.version + 1 }));
+    });
+    replaying = false;
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return state;
 }

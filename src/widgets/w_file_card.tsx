@@ -13,6 +13,7 @@ import { WRepoButtons, WRepoButtonsPayAd } from '@/widgets/w_repo_buttons';
 import { showShare, WShare } from '@/widgets/w_share';
 import { loadWebView } from '@/widgets/w_web_view';
 import styles from '@/widgets/w_file_card.module.css';
+import { errorMessage } from '@/utils/error_message';
 
 const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.timelineBuy, EnumFilter.timelineContractor];
 
@@ -25,11 +26,6 @@ function Icon({ path, color, size, width }: { path: string; color: string; size:
 }
 
 /** The server's id as text; anything but a text or number is none. */
-function idText(entry: M03Timeline): string {
-  const id = entry.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
-
 function imagePosition(entry: M03Timeline): string {
   if (entry.focusX === null) return 'center';
   return `${entry.focusX * 100}% ${(entry.focusY ?? 0) * 100}%`;
@@ -96,7 +92,7 @@ function stop(action: () => void) {
 
 function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean }) {
   if (entry.isOwnerItem || entry.kind === null || !callKinds.includes(entry.kind)) return null;
-  const open = stop(() => showContactModal(idText(entry)));
+  const open = stop(() => showContactModal(entry.idText ?? ''));
   const phone = <Icon path="assets/phone.svg" color="#FFFFFF" size={16} />;
   if (iconOnly) {
     return (
@@ -118,10 +114,6 @@ function CreatorLogo({ entry, className }: { entry: M03Timeline; className: stri
   return <img className={className} src={entry.creatorImage} alt="" loading="lazy" decoding="async" />;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The owner's full listing, then its submission page; the list starts again once that page closes. */
 async function editOwnFile(entry: M03Timeline, bloc: BTimeline): Promise<void> {
   const bare = entry.getModelFile();
@@ -131,7 +123,7 @@ async function editOwnFile(entry: M03Timeline, bloc: BTimeline): Promise<void> {
   try {
     await rootNavigator.push('ROUTE_File_Submit', new ArgsSubmitFile(file));
   } catch (error) {
-    console.warn(`submission page not opened: ${errorText(error)}`);
+    console.warn(`submission page not opened: ${errorMessage(error)}`);
     return;
   }
   await bloc.refresh();
@@ -185,7 +177,7 @@ function openEntry(entry: M03Timeline): void {
   const file = entry.getModelFile();
   if (file !== null) {
     rootNavigator.push('ROUTE_File_Detail', new ArgsFileDetail(file)).catch((error: unknown) => {
-      console.warn(`listing detail not opened: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`listing detail not opened: ${errorMessage(error)}`);
     });
     return;
   }
@@ -284,7 +276,7 @@ export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry }: WFi
       className={styles.card}
       dir="rtl"
       data-testid="file-card"
-      data-id={idText(entry)}
+      data-id={entry.idText ?? ''}
       data-layout={entry.showHorizontal ? 'horizontal' : 'vertical'}
       onClick={() => openEntry(entry)}
     >

@@ -8,14 +8,10 @@ import { ArgsFileDetail } from '@/utils/route_args';
 import { WFileUtilsTable } from '@/widgets/w_file_utils_table';
 import { WTessaroContact } from '@/widgets/w_tessaro_contact';
 import styles from '@/widgets/w_tessaro_card.module.css';
+import { errorMessage } from '@/utils/error_message';
 
 /** The title bar of an ordinary professional listing. */
 export const tessaroYellow = '#FFD401';
-
-function idText(entry: M03Timeline): string {
-  const id = entry.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-}
 
 /** A whole number as plain digits after its label; none without a value. */
 function counted(label: string, value: number | null): string | null {
@@ -62,13 +58,13 @@ function openDetail(entry: M03Timeline): void {
   const file = entry.getModelFile();
   if (file === null) return;
   rootNavigator.push('ROUTE_File_Detail', new ArgsFileDetail(file)).catch((error: unknown) => {
-    console.warn(`listing detail not opened: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`listing detail not opened: ${errorMessage(error)}`);
   });
 }
 
 /** A listing of the professional service in the feed: its facts at a glance, the owner's contact on request. */
 export const WTessaroCard = memo(function WTessaroCard({ entry }: { entry: M03Timeline }) {
-  const id = idText(entry);
+  const id = entry.idText ?? '';
   return (
     <div
       className={styles.card}

@@ -5,7 +5,7 @@ import { EnumFilterPopup } from '@/filter_modes/models/enum_filter_popup';
 import { EnumFilterSingleSelector } from '@/filter_modes/models/enum_filter_single_selector';
 import { EnumPeriod } from '@/filter_modes/models/enum_period';
 import { MChip, rangeChips } from '@/filter_modes/models/m_chip';
-import type { MFilter } from '@/filter_modes/models/m_filter';
+import { amenityKeys, type MFilter } from '@/filter_modes/models/m_filter';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import { NotImplementedError } from '@/utils/build_api_url';
 
@@ -103,7 +103,7 @@ export class BFilterChip {
       this.filter.namedArgValueSetter(this.chip, null, { isMinProp: true });
       this.filter.namedArgValueSetter(this.chip, null);
     } else if (this.chip === EnumChip.propertyBaseUtils) {
-      for (const key of ['parking', 'asansor', 'anbari', 'balcony']) this.filter.namedArgValueSetter(key, false);
+      for (const key of amenityKeys) this.filter.namedArgValueSetter(key, false);
     } else if (this.chip === EnumChip.propertyType) {
       this.filter.namedArgValueSetter('layer_2', null);
       this.filter.namedArgValueSetter('layer_3', null);

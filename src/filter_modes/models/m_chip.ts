@@ -1,5 +1,5 @@
 import { EnumChip } from '@/filter_modes/models/enum_chip';
-import type { MFilter } from '@/filter_modes/models/m_filter';
+import { amenityKeys, type MFilter } from '@/filter_modes/models/m_filter';
 import type { MFilterFile } from '@/filter_modes/models/m_filter_file';
 import { NotImplementedError } from '@/utils/build_api_url';
 
@@ -28,9 +28,6 @@ export const rangeChips: readonly EnumChip[] = [
   EnumChip.year,
   EnumChip.floor,
 ];
-
-/** The amenity flags of the chip, in the order they are asked. */
-const amenityKeys = ['parking', 'anbari', 'asansor', 'balcony'] as const;
 
 /** What one chip of the criteria row shows: its fixed title, its label and whether its criterion is set. */
 export class MChip {

@@ -30,8 +30,10 @@ const rangeProps: Readonly<Record<string, readonly [MFilterFileRangeKey, MFilter
   [EnumChip.floor]: ['floorMin', 'floorMax'],
 };
 
-type Amenity = 'parking' | 'anbari' | 'asansor' | 'balcony';
-const amenities: readonly string[] = ['parking', 'anbari', 'asansor', 'balcony'];
+/** The amenity flags of the filter, in the order they are asked. */
+export const amenityKeys = ['parking', 'anbari', 'asansor', 'balcony'] as const;
+type Amenity = (typeof amenityKeys)[number];
+const amenities: readonly string[] = amenityKeys;
 
 const ownerStatus: Partial<Record<EnumFilter, number>> = {
   [EnumFilter.saved]: 4,

@@ -9,6 +9,7 @@ import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { apiClient, guard } from '@/utils/api_client';
 import { appendQueryParam } from '@/utils/append_query_param';
 import { asJsonObject, readList, readObject } from '@/utils/json_reader';
+import { readEach } from '@/utils/read_each';
 
 export const smartSearchPath = '/ac/v2/autocomplete/';
 export const locationsPath = '/sf/v1/locations/';
@@ -225,7 +226,7 @@ export class BAutoComplete {
     const answer = asJsonObject(data, 'autocomplete answer');
     const items = readList(answer, 'list_suggestions') ?? [];
     const phrase = readObject(answer, 'user_search');
-    const entries = readEach(items, (value) => ModelAutocomplete.fromSmartSearchJson(value)).filter(searchable);
+    const entries = readEach(items, 'suggestion', (value) => ModelAutocomplete.fromSmartSearchJson(value)).filter(searchable);
     const typed = phrase === null ? null : ModelAutocomplete.fromSmartSearchJson(phrase);
     this.userSearch = typed !== null && searchable(typed) ? typed : null;
     this.sink2UserType(entries);
@@ -233,7 +234,7 @@ export class BAutoComplete {
 
   private readLocations(data: unknown): void {
     if (!Array.isArray(data)) throw new TypeError('locations answer: expected a list');
-    const entries = readEach(data, (value) => ModelAutocomplete.fromLocationJson(value)).map(
+    const entries = readEach(data, 'suggestion', (value) => ModelAutocomplete.fromLocationJson(value)).map(
       // A location already chosen shows as the chosen entry, with its tick.
       (entry) => this.listSelected.find((chosen) => sameLocation(chosen, entry)) ?? entry,
     );
@@ -286,18 +287,4 @@ export class BAutoComplete {
   detach(): void {
     this.unsubscribe?.();
   }
-}
-
-/** Reads each element; one that cannot be read is left out, not the whole answer. */
-function readEach(values: readonly unknown[], read: (value: unknown) => ModelAutocomplete): ModelAutocomplete[] {
-  const entries: ModelAutocomplete[] = [];
-  for (const value of values) {
-    try {
-      entries.push(read(value));
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-      console.warn(`suggestion skipped: ${error.message}`);
-    }
-  }
-  return entries;
 }

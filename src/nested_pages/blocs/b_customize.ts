@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { modelHive } from '@/models/model_hive';
 import type { ModelSuperApp } from '@/models/model_super_app';
 import { MCustomize } from '@/nested_pages/models/m_customize';
+import { errorMessage } from '@/utils/error_message';
 
 /** The bloc of the profile-tab customization page. */
 export class BCustomize {
@@ -54,7 +55,7 @@ export class BCustomize {
   /** Stored at once; the tab shell reads it when it is next refreshed. */
   setTessaroInMenu(value: boolean): Promise<void> {
     return modelHive.saveTessaroInMenu(value).catch((error: unknown) => {
-      console.warn(`menu setting not written: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`menu setting not written: ${errorMessage(error)}`);
     });
   }
 

@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { GalleryFile } from '@/nested_pages/models/gallery_file';
 import { photoAlbums, type MediaItem } from '@/platform/photo_albums';
 import { thumbnails } from '@/platform/thumbnails';
+import { errorMessage } from '@/utils/error_message';
 
 /** At most this many photos are chosen at a time. */
 export const maxGallerySelection = 20;
@@ -47,7 +48,7 @@ export class BGallery {
       this.page += 1;
       this.mediaCtrl.next(this.listMedia);
     } catch (error) {
-      console.warn(`gallery not read: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`gallery not read: ${errorMessage(error)}`);
     } finally {
       this.isLoading = false;
     }
@@ -58,7 +59,7 @@ export class BGallery {
     try {
       bytes = await thumbnails.compress(item.path);
     } catch (error) {
-      console.warn(`gallery tile not made: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`gallery tile not made: ${errorMessage(error)}`);
     }
     return new GalleryFile(item.path, bytes);
   };

@@ -8,6 +8,7 @@ import { smsCode } from '@/platform/sms_code';
 import { apiClient, guard } from '@/utils/api_client';
 import { Core } from '@/utils/core';
 import { NetworkCall } from '@/utils/network_call';
+import { errorMessage } from '@/utils/error_message';
 
 export const loginSignupPath = '/profile/v3/login_signup/';
 export const getTokenPath = '/profile/v2/get_token/';
@@ -48,7 +49,7 @@ export async function setTessaroInMenu(continuation: () => void | Promise<void>)
   try {
     await modelHive.saveTessaroInMenu(false);
   } catch (error) {
-    console.warn(`menu setting not stored: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`menu setting not stored: ${errorMessage(error)}`);
   }
   await continuation();
 }
@@ -64,7 +65,7 @@ export async function storeTokenAnswer(profile: M02Profile, answer: unknown): Pr
     return await profile.fromSmsSubmitJson(answer);
   } catch (error) {
     profile.token = tokenBefore;
-    console.warn(`login not stored: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`login not stored: ${errorMessage(error)}`);
     return false;
   }
 }
@@ -74,7 +75,7 @@ export async function setTabPresetSafely(accessLevel: number | null): Promise<vo
   try {
     await setTabPreset(accessLevel);
   } catch (error) {
-    console.warn(`tab preset not stored: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`tab preset not stored: ${errorMessage(error)}`);
   }
 }
 
@@ -83,7 +84,7 @@ export async function listenForSmsCode(): Promise<void> {
   try {
     await smsCode.listenForCode();
   } catch (error) {
-    console.warn(`sms code listening failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`sms code listening failed: ${errorMessage(error)}`);
   }
 }
 

@@ -10,6 +10,7 @@ import { getHeader } from '@/utils/get_header';
 import { NetworkCall } from '@/utils/network_call';
 import type { PageKey } from '@/utils/page_key';
 import { snackBarRed } from '@/utils/snack_bar';
+import { errorMessage } from '@/utils/error_message';
 
 export const initPostFilePath = '/files/v1/init_post_file/';
 export const createFilePath = '/files/v3/create_file/';
@@ -261,7 +262,7 @@ export class BSubmitFile extends NetworkCall {
     try {
       await modelHive.deleteFile();
     } catch (error) {
-      console.warn(`unfinished listing not deleted: ${error instanceof Error ? error.message : 'unknown error'}`);
+      console.warn(`unfinished listing not deleted: ${errorMessage(error)}`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { modelHive } from '@/models/model_hive';
 import { ModelSuperApp } from '@/models/model_super_app';
+import { errorMessage } from '@/utils/error_message';
 
 // The profile tabs a login stores for each kind of user. "appProfileDetail"
 // and "daftarFile" name no hub row; the profile tab skips them.
@@ -66,7 +67,7 @@ export class MCustomize {
   validateAndSave(): boolean {
     if (this.selected.length < 3) return false;
     modelHive.saveTabCustomization([...this.tabKeys], this.isCustomized).catch((error: unknown) => {
-      console.warn(`tab choice not written: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`tab choice not written: ${errorMessage(error)}`);
     });
     return true;
   }

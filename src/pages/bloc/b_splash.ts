@@ -16,6 +16,7 @@ import { asJsonObject, readBool, readInt, readList, readText, type JsonObject } 
 import { NetworkCall } from '@/utils/network_call';
 import { ArgsMainEntry } from '@/utils/route_args';
 import { viewRef } from '@/utils/view_ref';
+import { errorMessage } from '@/utils/error_message';
 
 export const initPath = '/sf/v1/dorvane_application_init/?store=4';
 const failureMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
@@ -97,7 +98,7 @@ export class BSplash extends NetworkCall {
       await this.procedure();
     } catch (error) {
       // A store that won't open or a malformed answer ends like a failed request.
-      console.warn(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`start-up failed: ${errorMessage(error)}`);
       this.offerRetry();
     }
   }

@@ -6,6 +6,7 @@ import { getModelFile, listLayer1Choices, newListingOf } from '@/pages/bloc/new_
 import { rootNavigator } from '@/utils/app_navigator';
 import { ArgsSubmitFile } from '@/utils/route_args';
 import { showModal } from '@/utils/show_modal';
+import { errorMessage } from '@/utils/error_message';
 
 export interface NewListingChooserOptions {
   fileTemplates: readonly M13FileTemplate[];
@@ -16,7 +17,7 @@ export interface NewListingChooserOptions {
 function openSubmit(file: M01File): void {
   // Not awaited: nothing is refreshed when the page closes.
   rootNavigator.push('ROUTE_File_Submit', new ArgsSubmitFile(file)).catch((error: unknown) => {
-    console.warn(`submission page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`submission page unavailable: ${errorMessage(error)}`);
   });
 }
 

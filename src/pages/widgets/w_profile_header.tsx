@@ -27,6 +27,7 @@ import { showModal } from '@/utils/show_modal';
 import { useStream } from '@/utils/use_stream';
 import { openPopup } from '@/widgets/w_dialog';
 import { WWalletTopUpButton } from '@/widgets/w_wallet_top_up_button';
+import { errorMessage } from '@/utils/error_message';
 
 export const chargeTitle = 'مبلغ مورد نظر را وارد کنید';
 export const logoutQuestion = 'آیا از حساب کاربری خود خارج میشوید؟';
@@ -307,7 +308,7 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
             try {
               await record.logout();
             } catch (error) {
-              console.warn(`logout not written: ${error instanceof Error ? error.message : String(error)}`);
+              console.warn(`logout not written: ${errorMessage(error)}`);
             }
             refreshMain();
             goHome();
@@ -322,7 +323,7 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
     try {
       await rootNavigator.push('ROUTE_Buy_Repo', new ArgsBuyRepo(record));
     } catch (error) {
-      console.warn(`credit page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`credit page unavailable: ${errorMessage(error)}`);
     }
     await bloc.refresh();
   };

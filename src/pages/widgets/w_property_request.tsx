@@ -7,6 +7,7 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { WSeparator } from '@/utils/componnents/w_separator';
 import { ArgLogin } from '@/utils/route_args';
 import { loadWebView } from '@/widgets/w_web_view';
+import { errorMessage } from '@/utils/error_message';
 
 export const requestPageTitle = 'درخواست';
 
@@ -21,7 +22,7 @@ export async function onTapPropertyRequest(row: ModelPropertyRequest): Promise<v
     try {
       loggedIn = await rootNavigator.push('ROUTE_Login', new ArgLogin(modelHive.inMemoryProfile ?? new M02Profile()));
     } catch (error) {
-      console.warn(`login unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`login unavailable: ${errorMessage(error)}`);
     }
     if (loggedIn !== true) return;
   }

@@ -8,15 +8,12 @@ import { primaryColor } from '@/utils/app_themes';
 import { RTL } from '@/utils/componnents/make_rtl';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { loadWebView } from '@/widgets/w_web_view';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '@/utils/error_message';
 
 /** A tap on a hub tile: the professional service has its own page, every other row its web page. */
 export function onTapSuperAppIcon(row: ModelSuperApp): void {
   if (row.id === 'tessaro') {
-    rootNavigator.push('ROUTE_Tessaro').catch((error: unknown) => console.warn(`professional service unavailable: ${messageOf(error)}`));
+    rootNavigator.push('ROUTE_Tessaro').catch((error: unknown) => console.warn(`professional service unavailable: ${errorMessage(error)}`));
     return;
   }
   loadWebView(row.title, row.url, { showReport: row.showReport });

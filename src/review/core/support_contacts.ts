@@ -1,6 +1,8 @@
 // The service's contact channels. Build-time variables set them; these are
 // the service's published defaults.
 
+import { buildVariable } from '@/utils/settings';
+
 interface SupportContacts {
   /** The support line, dialled as it stands. */
   phoneNumber: string;
@@ -39,8 +41,7 @@ const envNames: Record<keyof SupportContacts, string> = {
 let overrides: Partial<SupportContacts> = {};
 
 function value(key: keyof SupportContacts): string {
-  const fromEnv = (import.meta.env as Record<string, string | undefined>)[envNames[key]];
-  return overrides[key] ?? (fromEnv ? fromEnv : defaults[key]);
+  return overrides[key] ?? buildVariable(envNames[key]) ?? defaults[key];
 }
 
 export const supportContacts: Readonly<SupportContacts> = {

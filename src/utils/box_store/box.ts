@@ -2,6 +2,7 @@ import type { BoxCodec, BoxKey } from '@/utils/box_store/box_codec';
 import { BoxTypeError, BoxWriteError } from '@/utils/box_store/box_format_error';
 import type { ByteFile, ByteFileFactory, ByteFileLockRelease } from '@/utils/box_store/byte_file';
 import { PromiseQueue } from '@/utils/box_store/promise_queue';
+import { errorMessage } from '@/utils/error_message';
 
 /** The data file's extension; the compaction file adds "c". */
 export const boxFileExtension = '.box';
@@ -276,7 +277,7 @@ export class Box<V = unknown> {
         }
       })
       .catch((error: unknown) => {
-        console.warn(`Compaction of box ${this.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`Compaction of box ${this.name} failed: ${errorMessage(error)}`);
       });
   }
 

@@ -4,6 +4,7 @@ import { BoxFormatError, BoxWriteError } from '@/utils/box_store/box_format_erro
 import { crc32 } from '@/utils/box_store/crc32';
 import { recordTypeByteOffset, type FieldType, type TypeAdapter, type ValueCodec } from '@/utils/box_store/type_adapter';
 import type { TypeRegistry } from '@/utils/box_store/type_registry';
+import { errorMessage } from '@/utils/error_message';
 
 /** A box key: a text of at most 255 UTF-8 bytes or a whole number 0 to 2^32 - 1. */
 export type BoxKey = string | number;
@@ -463,7 +464,7 @@ export class BoxCodec implements ValueCodec {
         if (onFrame) onFrame(parsed);
         else frames.push(parsed);
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         return { frames, end: offset, problem: `a frame cannot be decoded: ${message}` };
       }
       offset += length;

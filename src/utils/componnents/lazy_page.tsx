@@ -3,6 +3,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { WError } from '@/widgets/w_error';
 import { WLoading } from '@/widgets/w_loading';
+import { errorMessage } from '@/utils/error_message';
 
 function LoadFailed() {
   const close = useCloseEntry();
@@ -24,7 +25,7 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.warn(`page failed to load: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`page failed to load: ${errorMessage(error)}`);
   }
 
   override render(): ReactNode {
