@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { control, expect, openApp, requests, test } from './fixtures';
 
 const loginPath = '/api/profile/v3/login_signup/';
@@ -172,4 +172,81 @@ test('leaving the login page of the new-listing button selects tab 1', async ({ 
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-1')).toHaveClass(/Mui-selected/);
   expect(await logged(loginPath)).toHaveLength(0);
+});
+
+test('a phone answer without a text "u_id" is a failed request: the phone step stays', async ({ page }) => {
+  await openShell(page);
+  await page.getByTestId('tab-4').click();
+  await page.getByLabel('شماره تماس').fill('09120000001');
+  for (const answer of [
+    { log_u_id: 'log-1', access_level: 1 },
+    { u_id: 31, log_u_id: 'log-1', access_level: 1 },
+  ]) {
+    await page.route(`**${loginPath}`, (route) => route.fulfill({ json: answer }));
+    await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+    await expect(page.getByText('مشکلی به وجود آمده لطفا مجددا تلاش کنید')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await expect(page.getByTestId('login-phone-step')).toBeVisible();
+    await page.unroute(`**${loginPath}`);
+  }
+});
+
+test('a second tap of "ارسال کد تایید" lands on "ثبت کد" and sends no empty code', async ({ page }) => {
+  await openShell(page);
+  await toCodeStep(page, '09120000001');
+  await page.getByRole('button', { name: 'ثبت کد' }).click();
+  await page.getByTestId('pin-field').fill('123456');
+  await expectLoggedIn(page);
+  expect((await logged(tokenPath)).map((request) => (request.body as { password: string }).password)).toEqual(['123456']);
+});
+
+test('the code step tells a lost answer from a refused code, and keeps the typed code', async ({ page }) => {
+  await openShell(page);
+  await toCodeStep(page, '09120000001');
+  const cases = [
+    { name: 'no answer', answer: (route: Route) => route.abort('connectionreset'), shows: 'مشکلی به وجود آمده لطفا مجددا تلاش کنید' },
+    { name: 'status 500', answer: (route: Route) => route.fulfill({ status: 500, json: { detail: 'x' } }), shows: 'کد وارد شده صحیح نیست' },
+  ];
+  for (const { name, answer, shows } of cases) {
+    await page.route(`**${tokenPath}`, answer);
+    await page.getByTestId('pin-field').fill('12345');
+    await page.getByRole('button', { name: 'ثبت کد' }).click();
+    await expect(page.getByTestId('popup'), name).toContainText(shows);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await expect(page.getByTestId('login-code-step')).toBeVisible();
+    await expect(page.getByTestId('pin-field')).toHaveValue('12345');
+    await page.unroute(`**${tokenPath}`);
+  }
+});
+
+test('the login dialog shares the phone step and the code rules of the page', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('file-card').first().click();
+  await page.getByTestId('call-in-detail').click();
+  const dialog = page.getByTestId('login-dialog');
+  const snack = page.getByTestId('snack-bar');
+  await page.getByTestId('login-dialog-phone').fill('09120000001');
+
+  await page.route(`**${loginPath}`, (route) => route.fulfill({ json: { log_u_id: 'log-1', access_level: 1 } }));
+  await dialog.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(snack).toContainText('مشکلی به وجود آمده لطفا مجددا تلاش کنید');
+  await expect(page.getByTestId('login-dialog-phone')).toBeVisible();
+  await page.unroute(`**${loginPath}`);
+
+  await dialog.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(page.getByTestId('pin-field')).toBeVisible();
+  // The second tap of a double tap: nothing typed, nothing sent.
+  await dialog.getByRole('button', { name: 'ثبت' }).click();
+
+  await page.route(`**${tokenPath}`, (route) => route.abort('connectionreset'));
+  await page.getByTestId('pin-field').fill('123456');
+  await expect(snack.filter({ hasText: 'مشکلی به وجود آمده لطفا مجددا تلاش کنید' })).toHaveCount(1);
+  await expect(page.getByText('کد وارد شده صحیح نیست')).toHaveCount(0);
+  await expect(page.getByTestId('pin-field')).toHaveValue('123456');
+  await page.unroute(`**${tokenPath}`);
+  await dialog.getByRole('button', { name: 'ثبت' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await logged(tokenPath)).map((request) => (request.body as { password: string }).password)).toEqual(['123456']);
 });

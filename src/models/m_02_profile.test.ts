@@ -57,10 +57,14 @@ describe('fromPhoneSubmitJson', () => {
     expect(profile.accessLevel).toBeNull();
   });
 
-  test('a level sent as text is refused and changes nothing', () => {
+  test.each([
+    ['a level sent as text', { u_id: 'u-99', log_u_id: 'log-9', access_level: '3' }],
+    ['no user id', { log_u_id: 'log-9', access_level: 3 }],
+    ['a user id that is no text', { u_id: 99, log_u_id: 'log-9', access_level: 3 }],
+  ])('%s is refused and changes nothing', (_case, answer) => {
     const profile = new M02Profile();
     profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
-    expect(() => profile.fromPhoneSubmitJson({ u_id: 'u-99', log_u_id: 'log-9', access_level: '3' })).toThrow(TypeError);
+    expect(() => profile.fromPhoneSubmitJson(answer)).toThrow(TypeError);
     expect([profile.uId, profile.logUId, profile.accessLevel]).toEqual(['u-31', 'log-7', 2]);
   });
 });

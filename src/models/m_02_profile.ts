@@ -2,7 +2,7 @@ import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
 import { modelHive } from '@/models/model_hive';
 import type { ModelChoice } from '@/models/model_choice';
 import { Core } from '@/utils/core';
-import { asJsonObject, readInt, readList, readObject, readText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, readInt, readList, readObject, readText, requireText, type JsonObject } from '@/utils/json_reader';
 
 interface Credits {
   money: number;
@@ -84,7 +84,8 @@ export class M02Profile {
   /** Login step 1. A bad answer throws a TypeError and changes nothing. */
   fromPhoneSubmitJson(answer: unknown): void {
     const json = asJsonObject(answer, 'login answer');
-    const uId = readText(json, 'u_id');
+    // Without the user's id the code step could not go anywhere.
+    const uId = requireText(json, 'u_id');
     const logUId = readText(json, 'log_u_id');
     const accessLevel = readInt(json, 'access_level');
     this.uId = uId;

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
@@ -279,6 +280,26 @@ describe('the code request', () => {
     expect(afterLogin).not.toHaveBeenCalled();
     expect(bloc.profile.password).toBeNull();
     expect(modelHive.isUserLoggedIn).toBe(false);
+  });
+
+  test('an empty code sends nothing and says nothing', async () => {
+    const bloc = pageBloc();
+    await toCodeStep(bloc, '09120000001');
+    for (const typed of [null, '']) {
+      bloc.profile.password = typed;
+      expect(await bloc.sendSmsCode2Server()).toBe(false);
+    }
+    expect(logged(getTokenPath)).toEqual([]);
+    expect(dialogs()).toEqual([]);
+  });
+
+  test('no answer at all is not a wrong code', async () => {
+    const bloc = pageBloc();
+    await toCodeStep(bloc, '09120000001');
+    vi.spyOn(apiClient, 'post').mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    bloc.profile.password = '123456';
+    expect(await bloc.sendSmsCode2Server()).toBe(false);
+    expect(dialogs()).toEqual([{ name: 'errorPopup', message: failureMessage }]);
   });
 
   test('the control "wrongCode" refuses even the right code', async () => {

@@ -5,7 +5,7 @@ import { MCustomize } from '@/nested_pages/models/m_customize';
 import { EnumTimerOrSendAgain } from '@/nested_pages/models/enum_timer_or_send_again';
 import { EnumWhichLoginView } from '@/nested_pages/models/enum_which_login_view';
 import { smsCode } from '@/platform/sms_code';
-import { apiClient, guard } from '@/utils/api_client';
+import { apiClient, guard, type RequestFailure } from '@/utils/api_client';
 import { Core } from '@/utils/core';
 import { NetworkCall } from '@/utils/network_call';
 import { errorMessage } from '@/utils/error_message';
@@ -88,6 +88,42 @@ export async function listenForSmsCode(): Promise<void> {
   }
 }
 
+/** How the phone step ended: the level the answer gave, or the failure's `detail`. */
+export type PhoneStepOutcome = { reached: true; accessLevel: number } | { reached: false; detail: string | null };
+
+/**
+ * The phone step of the login page and the login dialog: listens for the SMS
+ * code, sends the number and reads the answer into the profile. An answer
+ * that cannot be read (no user id among others) counts as a failed request
+ * and leaves the profile as it was.
+ */
+export async function sendPhoneStep(
+  profile: M02Profile,
+  phoneNumber: string,
+  options: { beforeSending?: () => void } = {},
+): Promise<PhoneStepOutcome> {
+  await listenForSmsCode();
+  options.beforeSending?.();
+  const answer = await guard(apiClient.post<unknown>(loginSignupPath, loginSignupBody(phoneNumber)));
+  if (answer.failed) return { reached: false, detail: answer.detail };
+  try {
+    profile.fromPhoneSubmitJson(answer.response.data);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    console.warn(`login answer refused: ${error.message}`);
+    return { reached: false, detail: null };
+  }
+  return { reached: true, accessLevel: profile.accessLevel ?? levelNotChosen };
+}
+
+/**
+ * What a failed code request tells the user: without any answer the code may
+ * well be right, so only an answer from the service says it is wrong.
+ */
+export function codeFailureMessage(failure: RequestFailure): string {
+  return failure.status === null ? failureMessage : wrongCodeMessage;
+}
+
 /** The login page's bloc: phone request, code request, the resend countdown. */
 export class BLogin extends NetworkCall {
   /** The level the phone request gave; 9 until then and when it gave none. */
@@ -142,24 +178,15 @@ export class BLogin extends NetworkCall {
     if (this.busy) return false;
     this.busy = true;
     try {
-      await listenForSmsCode();
-      this.ncLoading(sendingMessage);
-      const answer = await guard(apiClient.post<unknown>(loginSignupPath, loginSignupBody(this.profile.noZeroPhoneNumber ?? '')));
-      if (answer.failed) {
+      const outcome = await sendPhoneStep(this.profile, this.profile.noZeroPhoneNumber ?? '', {
+        beforeSending: () => this.ncLoading(sendingMessage),
+      });
+      if (!outcome.reached) {
         this.cancelLoadingPopup();
         this.ncError(failureMessage);
         return false;
       }
-      try {
-        this.profile.fromPhoneSubmitJson(answer.response.data);
-      } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
-        console.warn(`login answer refused: ${error.message}`);
-        this.cancelLoadingPopup();
-        this.ncError(failureMessage);
-        return false;
-      }
-      this.accessLevel = this.profile.accessLevel ?? levelNotChosen;
+      this.accessLevel = outcome.accessLevel;
       const entering = this.loginStep !== EnumWhichLoginView.getCode;
       this.sink2LoginCtrl(EnumWhichLoginView.getCode);
       // A new code step counts down from now, unless the countdown has already
@@ -175,6 +202,8 @@ export class BLogin extends NetworkCall {
 
   /** Code request, tab preset, success, after-login callback. Resolves true after a stored login. */
   async sendSmsCode2Server(): Promise<boolean> {
+    // Nothing typed yet (a second tap of the phone step's button lands here).
+    if (!this.profile.password) return false;
     if (!isLevelChosen(this.profile.accessLevel)) {
       this.ncError(chooseAccessLevelMessage);
       return false;
@@ -189,7 +218,7 @@ export class BLogin extends NetworkCall {
       this.profile.password = null;
       if (answer.failed) {
         this.cancelLoadingPopup();
-        this.ncError(wrongCodeMessage);
+        this.ncError(codeFailureMessage(answer));
         return false;
       }
       if (!(await storeTokenAnswer(this.profile, answer.response.data))) {

@@ -3,18 +3,15 @@ import type { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import {
   chooseAccessLevelMessage,
+  codeFailureMessage,
   failureMessage,
   getTokenPath,
   isLevelChosen,
-  levelNotChosen,
-  listenForSmsCode,
-  loginSignupBody,
   loginSuccessMessage,
-  loginSignupPath,
+  sendPhoneStep,
   setTabPresetSafely,
   setTessaroInMenu,
   storeTokenAnswer,
-  wrongCodeMessage,
 } from '@/nested_pages/blocs/b_login';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { smsCode } from '@/platform/sms_code';
@@ -65,22 +62,13 @@ export class BLoginDialog {
     if (this.busy) return false;
     this.busy = true;
     try {
-      await listenForSmsCode();
       // Sent as typed, leading 0 and all.
-      const answer = await guard(apiClient.post<unknown>(loginSignupPath, loginSignupBody(phoneText)));
-      if (answer.failed) {
-        snackBarRed(answer.detail ?? failureMessage);
+      const outcome = await sendPhoneStep(this.profile, phoneText);
+      if (!outcome.reached) {
+        snackBarRed(outcome.detail ?? failureMessage);
         return false;
       }
-      try {
-        this.profile.fromPhoneSubmitJson(answer.response.data);
-      } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
-        console.warn(`login answer refused: ${error.message}`);
-        snackBarRed(failureMessage);
-        return false;
-      }
-      this.accessLevel = this.profile.accessLevel ?? levelNotChosen;
+      this.accessLevel = outcome.accessLevel;
       this.codeStep.next(true);
       return true;
     } finally {
@@ -89,6 +77,7 @@ export class BLoginDialog {
   }
 
   private async sendCode(codeText: string): Promise<boolean> {
+    if (codeText === '') return false;
     if (!isLevelChosen(this.profile.accessLevel)) {
       snackBarRed(chooseAccessLevelMessage);
       return false;
@@ -99,7 +88,7 @@ export class BLoginDialog {
       const body = { u_id: this.profile.logUId, access_level: this.profile.accessLevel, password: codeText };
       const answer = await guard(apiClient.post<unknown>(getTokenPath, body));
       if (answer.failed) {
-        snackBarRed(wrongCodeMessage);
+        snackBarRed(codeFailureMessage(answer));
         return false;
       }
       if (!(await storeTokenAnswer(this.profile, answer.response.data))) {
