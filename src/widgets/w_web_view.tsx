@@ -5,18 +5,21 @@ import { BWebView } from '@/blocs/b_web_view';
 import { openPhoneNumber } from '@/helper_functions/open_phone_number';
 import { files } from '@/platform/files';
 import { launcher } from '@/platform/launcher';
+import { nativeWebView } from '@/platform/native_web_view';
 import { rootNavigator } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';
 import { downloadingExcelFile } from '@/utils/downloading_excel_file';
+import { getWebviewHeader } from '@/utils/get_header';
 import { snackBarRed } from '@/utils/snack_bar';
 import { useStream } from '@/utils/use_stream';
 import { WLoading } from '@/widgets/w_loading';
+import { NativeWebViewController } from '@/widgets/native_web_view_controller';
 import { WebViewController } from '@/widgets/web_view_controller';
 import { webViewNavigation, webViewRules } from '@/widgets/web_view_navigation';
-import { completeWebViewAddress, redactLogin } from '@/widgets/web_view_url_modifier';
+import { completeWebViewAddress, isServiceAddress, redactLogin } from '@/widgets/web_view_url_modifier';
 // The report menu of the app bar registers itself.
 import '@/widgets/w_report';
 
@@ -72,13 +75,8 @@ export function followWebViewLink(address: string, bloc: BWebView): boolean {
   }
 }
 
-function BackControl({ controller }: { controller: WebViewController }) {
-  // Walks the viewer's own history first; on its first page it closes the viewer.
-  const back = () => {
-    if (!controller.canGoBack()) return undefined;
-    controller.goBack();
-    return true;
-  };
+/** `back` answers true when it went back a page; otherwise the viewer closes. */
+function BackControl({ back }: { back: () => true | undefined }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <Box sx={{ width: 20 }} />
@@ -87,12 +85,19 @@ function BackControl({ controller }: { controller: WebViewController }) {
   );
 }
 
-function RefreshControl({ controller }: { controller: WebViewController }) {
+function RefreshControl({ reload }: { reload: () => void }) {
   return (
-    <IconButton aria-label="بارگذاری دوباره" data-testid="webview-refresh" onClick={() => controller.reload()} sx={{ color: '#9E9E9E' }}>
+    <IconButton aria-label="بارگذاری دوباره" data-testid="webview-refresh" onClick={reload} sx={{ color: '#9E9E9E' }}>
       <RefreshIcon />
     </IconButton>
   );
+}
+
+/** Walks the frame's own history first; on its first page it closes the viewer. */
+function frameBack(controller: WebViewController): true | undefined {
+  if (!controller.canGoBack()) return undefined;
+  controller.goBack();
+  return true;
 }
 
 export interface WWebViewProps {
@@ -102,6 +107,61 @@ export interface WWebViewProps {
   embedded?: boolean;
   /** The app bar offers the report menu. */
   showReport?: boolean;
+  /** Closes the page the viewer fills (a native viewer the user closed takes its page along). */
+  onClose?: () => void;
+}
+
+/** The login cookie goes only to the service's own pages. */
+export function firstRequestHeaders(url: string): Record<string, string> {
+  return isServiceAddress(url) ? getWebviewHeader() : {};
+}
+
+/**
+ * On the phone a full-page viewer is the platform's own web view over the app:
+ * it sees every navigation of the page, whatever its origin, and its back walks
+ * the page history before it closes.
+ */
+function NativeWebViewPage({ title = null, url, showReport = false, onClose }: WWebViewProps) {
+  const [bloc] = useState(() => new BWebView());
+  const [controller] = useState(
+    () =>
+      new NativeWebViewController(url, nativeWebView, {
+        title: title ?? '',
+        headers: firstRequestHeaders(url),
+        route: (address) => followWebViewLink(address, bloc),
+        pageLoaded: () => bloc.pageFinished(),
+        closed: () => onClose?.(),
+      }),
+  );
+  const loaded = useStream<boolean | null>(bloc.loaded$, null);
+
+  useEffect(() => {
+    console.log(`opening webview for ${redactLogin(url)}`);
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller, url]);
+
+  // The platform's viewer knows its history: it goes back a page or closes.
+  const back = (): true => {
+    void controller.back();
+    return true;
+  };
+  return (
+    <Box data-testid="webview-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
+      {appbar(title ?? '', {
+        backBottom: <BackControl back={back} />,
+        refreshView: loaded === true ? <RefreshControl reload={() => void controller.reload()} /> : null,
+        showReport,
+      })}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }} data-testid="webview-body">
+        {loaded !== true ? (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <WLoading color="#000000" />
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
 }
 
 function WebViewPage({ title = null, url, embedded = false, showReport = false }: WWebViewProps) {
@@ -151,8 +211,8 @@ function WebViewPage({ title = null, url, embedded = false, showReport = false }
   return (
     <Box data-testid="webview-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
       {appbar(title ?? '', {
-        backBottom: <BackControl controller={controller} />,
-        refreshView: loaded === true ? <RefreshControl controller={controller} /> : null,
+        backBottom: <BackControl back={() => frameBack(controller)} />,
+        refreshView: loaded === true ? <RefreshControl reload={() => controller.reload()} /> : null,
         showReport,
       })}
       {body}
@@ -165,6 +225,7 @@ function WebViewPage({ title = null, url, embedded = false, showReport = false }
  * address gets a viewer of its own, so a new address starts afresh.
  */
 export function WWebView(props: WWebViewProps) {
+  if (nativeWebView.available && props.embedded !== true) return <NativeWebViewPage key={props.url} {...props} />;
   return <WebViewPage key={props.url} {...props} />;
 }
 
@@ -174,7 +235,10 @@ export function WWebView(props: WWebViewProps) {
  */
 export function loadWebView(title: string | null, address: string, options: { showReport?: boolean } = {}): void {
   const url = completeWebViewAddress(address);
-  rootNavigator.pushElement(makeRTL(<WWebView title={title} url={url} embedded={false} showReport={options.showReport ?? false} />), {
-    name: 'webview',
-  });
+  const page: { close: () => void } = { close: () => undefined };
+  const handle = rootNavigator.pushElement(
+    makeRTL(<WWebView title={title} url={url} embedded={false} showReport={options.showReport ?? false} onClose={() => page.close()} />),
+    { name: 'webview' },
+  );
+  page.close = () => handle.close();
 }
