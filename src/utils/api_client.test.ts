@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { apiClient, guard } from '@/utils/api_client';
 import { configureSettings } from '@/utils/settings';
@@ -25,6 +26,31 @@ afterAll(async () => {
 describe('apiClient', () => {
   test('uses the fixed time-out', () => {
     expect(apiClient.defaults.timeout).toBe(100000);
+  });
+
+  test('a request whose transport ignores the time-out still ends, as a failure of the client', async () => {
+    // The phone's native transport neither times out nor answers here; only the signal can end the request.
+    const hanging = (config: { signal?: unknown }) =>
+      new Promise<never>((_, reject) => {
+        const signal = config.signal as AbortSignal;
+        signal.addEventListener('abort', () => reject(new axios.CanceledError('canceled')));
+      });
+    const answer = await guard(apiClient.post('/status/200', {}, { timeout: 1, adapter: hanging }));
+    expect(answer).toMatchObject({ failed: true, status: null });
+  });
+
+  test('a signal of the caller is kept', async () => {
+    const controller = new AbortController();
+    const seen: unknown[] = [];
+    const answer = apiClient.get('/status/200', {
+      signal: controller.signal,
+      adapter: (config) => {
+        seen.push(config.signal);
+        return Promise.reject(new axios.CanceledError('canceled'));
+      },
+    });
+    await expect(answer).rejects.toThrow('canceled');
+    expect(seen).toEqual([controller.signal]);
   });
 
   test.each([200, 201])('%i is a success', async (status) => {

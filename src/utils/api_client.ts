@@ -2,6 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '@/utils/settings';
 
 const timeoutMs = 100000;
+/** After the client's own time-out, which fires first wherever it works. */
+const signalGraceMs = 1000;
 
 function createApiClient(): AxiosInstance {
   const client = axios.create({
@@ -14,6 +16,9 @@ function createApiClient(): AxiosInstance {
   // The API root is a setting read at call time, so tests can move it.
   client.interceptors.request.use((config) => {
     config.baseURL = settings.apiRoot;
+    // On the phone requests other than GET go through the native layer, which
+    // ignores the request's own time-out: a signal a moment later ends them there.
+    config.signal ??= AbortSignal.timeout((config.timeout ?? timeoutMs) + signalGraceMs);
     return config;
   });
   return client;
