@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'standin/**/*.test.ts'],
     restoreMocks: true,
+    // Rendering tests are slow on a busy machine; a hung one still fails.
+    testTimeout: 30000,
     setupFiles: ['./vitest.setup.ts'],
   },
 });

@@ -1,6 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CapacitorNativeWebView, goMessageKind, type NativeWebViewEvents, openMessageKind, pageHookScript } from '@/platform/native_web_view';
+import {
+  CapacitorNativeWebView,
+  goMessageKind,
+  type NativeWebViewEvents,
+  openMessageKind,
+  pageHookScript,
+} from '@/platform/native_web_view';
 
 /** The plugin as the phone has it: listeners by event name, calls recorded. */
 function fakePlugin() {
@@ -105,12 +111,12 @@ describe('CapacitorNativeWebView', () => {
 
 describe('the page hook', () => {
   const posted: unknown[] = [];
-  const original = window.open;
+  const original: unknown = Reflect.get(window, 'open');
 
   afterEach(() => {
     document.body.innerHTML = '';
     posted.length = 0;
-    window.open = original;
+    Reflect.set(window, 'open', original);
     Reflect.deleteProperty(window, '__dorvaneHooked');
     Reflect.deleteProperty(window, 'mobileApp');
   });
@@ -118,8 +124,9 @@ describe('the page hook', () => {
   function hook(): void {
     Reflect.set(window, 'mobileApp', { postMessage: (message: unknown) => posted.push(message) });
     // The hook runs in the viewer's page exactly as written here; twice is the same as once.
-    new Function(pageHookScript)();
-    new Function(pageHookScript)();
+    const run = new Function(pageHookScript) as () => void; // eslint-disable-line @typescript-eslint/no-implied-eval -- the hook is script text
+    run();
+    run();
   }
 
   function tap(href: string): MouseEvent {

@@ -83,14 +83,13 @@ interface BrowserPlugin {
 
 function detailOf(data: unknown): { kind?: unknown; url?: unknown } | null {
   if (typeof data !== 'object' || data === null || !('detail' in data)) return null;
-  const detail = (data as { detail: unknown }).detail;
-  return typeof detail === 'object' && detail !== null ? (detail as { kind?: unknown; url?: unknown }) : null;
+  const detail = data.detail;
+  return typeof detail === 'object' && detail !== null ? detail : null;
 }
 
 function urlOf(data: unknown): string | null {
   if (typeof data !== 'object' || data === null || !('url' in data)) return null;
-  const url = (data as { url: unknown }).url;
-  return typeof url === 'string' ? url : null;
+  return typeof data.url === 'string' ? data.url : null;
 }
 
 /** The in-app browser plugin on the phone; loaded on first use. One viewer at a time. */

@@ -155,7 +155,9 @@ function NativeWebViewPage({ title = null, url, showReport = false, onClose }: W
       })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }} data-testid="webview-body">
         {loaded !== true ? (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box
+            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+          >
             <WLoading color="#000000" />
           </Box>
         ) : null}

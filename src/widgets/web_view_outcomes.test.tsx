@@ -69,9 +69,17 @@ const navigations: [string, string, Outcome][] = [
   ['the contact page, in any case', `${site}/ContactUs`, nothing],
   ['a gateway page that holds tel:', 'https://sep.shaparak.ir/pay?back=tel:021', viewer],
   ['a telephone link', 'tel:+982188776655', launched('tel://+982188776655')],
-  ['a PDF report', `${site}/api/reports/v1/file_reports/r.pdf`, { inViewer: false, launched: [], reports: [`${site}/api/reports/v1/file_reports/r.pdf`] }],
+  [
+    'a PDF report',
+    `${site}/api/reports/v1/file_reports/r.pdf`,
+    { inViewer: false, launched: [], reports: [`${site}/api/reports/v1/file_reports/r.pdf`] },
+  ],
   ['a PDF elsewhere on the site', `${site}/docs/guide.pdf`, launched(`${site}/docs/guide.pdf`)],
-  ['a messenger send link', 'https://api.whatsapp.com/send?phone=98912&text=two%20words', launched('https://wa.me/+982191009000/?text=two%20words')],
+  [
+    'a messenger send link',
+    'https://api.whatsapp.com/send?phone=98912&text=two%20words',
+    launched('https://wa.me/+982191009000/?text=two%20words'),
+  ],
   ['a page of another host', 'https://news.example/x', launched('https://news.example/x')],
   ['a mail link', 'mailto:a@site.test', launched('mailto:a@site.test')],
   ['a script address', 'javascript:alert(1)', nothing],
@@ -185,7 +193,11 @@ describe('the platform viewer on the phone', () => {
     await open(`${site}/r`);
     platform.page.openRequested(`${site}/r/2`);
     await vi.waitFor(() => expect(platform.navigated).toHaveLength(1));
-    const back = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'بازگشت' })));
+    const back = () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+        await Promise.resolve();
+      });
     await back();
     await vi.waitFor(() => expect(platform.backs).toBe(1));
     expect(rootNavigator.entries).toHaveLength(1);
