@@ -16,8 +16,17 @@ function createApiClient(): AxiosInstance {
   // The API root is a setting read at call time, so tests can move it.
   client.interceptors.request.use((config) => {
     config.baseURL = settings.apiRoot;
-    // On the phone requests other than GET go through the native layer, which
-    // ignores the request's own time-out: a signal a moment later ends them there.
+    return config;
+  });
+  return endOnTimeout(client);
+}
+
+/**
+ * On the phone requests other than GET go through the native layer, which
+ * ignores a request's own time-out: a signal a moment later ends them there.
+ */
+export function endOnTimeout(client: AxiosInstance): AxiosInstance {
+  client.interceptors.request.use((config) => {
     config.signal ??= AbortSignal.timeout((config.timeout ?? timeoutMs) + signalGraceMs);
     return config;
   });

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { StoreModel } from '@/review/models/store_model';
+import { endOnTimeout } from '@/utils/api_client';
 import { formEncode } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
 import { settings } from '@/utils/settings';
@@ -24,7 +25,7 @@ function messageOf(body: unknown): string | null {
 /** The store's package list, on a client of its own with absolute addresses. */
 export class StorePackageDataSource {
   async getPackageRealEstate(options: StorePackageRequest): Promise<void> {
-    const client = axios.create({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 });
+    const client = endOnTimeout(axios.create({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 }));
     const address = `${settings.apiRoot}/sf/v1/store_velmora/?type=${formEncode(options.kind)}`;
     let status: number;
     let body: unknown;
