@@ -61,6 +61,21 @@ test('the header shows the wallet and credits, the chosen tabs show the listings
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
+test('an ordinary user logged in from the profile tab sees the listings of the first tab without leaving it', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await page.getByTestId('tab-4').click();
+  await page.getByLabel('شماره تماس').fill('09120000001');
+  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await page.getByTestId('pin-field').fill('123456');
+  await expect(page.getByTestId('profile-header')).toBeVisible();
+  await expect(tabLabels(page)).toHaveText(['در انتظار تایید', 'فایل ها']);
+  await expect(page.getByRole('tab', { name: 'در انتظار تایید' })).toHaveAttribute('aria-selected', 'true');
+  // Her two listings waiting for approval, drawn in the tab that came up first.
+  await expect(page.getByTestId('file-card')).toHaveCount(2);
+  await expect(page.getByTestId('timeline-loading')).toHaveCount(0);
+});
+
 test('the top-up opens the web payment page outside the app with the amount in toman', async ({ page }) => {
   await logInAsAgency(page);
   await page.getByTestId('profile-header').getByTestId('wallet-top-up').click();

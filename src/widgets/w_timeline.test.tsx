@@ -108,4 +108,23 @@ describe('WTimeline', () => {
     void bloc.getNextPage();
     expect(get).toHaveBeenCalledTimes(2);
   });
+
+  test('a reset while the first page is on its way ends in cards: every "no list" fetches', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.wait4publish));
+    render(<WTimeline placeholderKind={EnumNoItemFound.personalFile} showPayAd blocTimeline={bloc} />);
+    expect(get).toHaveBeenCalledTimes(1);
+    // A login resets the owner lists while the first fetch runs: its answer is dropped.
+    act(() => bloc.resetToInitial());
+    expect(get).toHaveBeenCalledTimes(2);
+    await answer({ data: [feedListingItem(1)] });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await answer({ data: [feedListingItem(2), feedListingItem(3)] });
+    expect(screen.getAllByTestId('file-card')).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // A later reset loads again too.
+    act(() => bloc.resetToInitial());
+    expect(get).toHaveBeenCalledTimes(3);
+    await answer({ data: [] });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

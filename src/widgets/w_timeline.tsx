@@ -278,10 +278,15 @@ export function WTimeline(props: WTimelineProps) {
 
   const list = useStream(bloc.streamTimeline, bloc.streamTimeline.value);
   const failed = useStream(bloc.streamFailed, bloc.streamFailed.value);
-  // Nothing loaded yet: the first page is fetched (once; the bloc ignores repeats).
+  // Every "no list" the stream hands over fetches the first page, also a
+  // second one in a row: a reset that dropped a running first page must not
+  // leave the spinner. The bloc ignores a repeat while a first page is on its way.
   useEffect(() => {
-    if (list === null && !failed) void bloc.nullTimelineMode();
-  }, [bloc, list, failed]);
+    const subscription = bloc.streamTimeline.subscribe((value) => {
+      if (value === null && !bloc.streamFailed.value) void bloc.nullTimelineMode();
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
 
   const nothingToShow = list === null || list.length === 0 || list[0]!.isPlaceholder;
   if (failed && nothingToShow) return <TimelineError onRetry={() => void bloc.refresh()} />;
