@@ -78,3 +78,36 @@ test('advanced search: backing out changes nothing, and the page reopens on the 
   await expect(rangeInput(page, 'area', 'تا')).toHaveValue('300');
   expect(consoleErrors).toEqual([]);
 });
+
+/** Picks a place in the advanced search's city or neighbourhood field by typing its name. */
+async function pickPlace(page: Page, kind: 'city' | 'neighborhood', name: string): Promise<void> {
+  await page.getByTestId('page-filter').locator(`[data-testid="autocomplete-field"][data-kind="${kind}"]`).click();
+  const sheet = page.getByTestId('autocomplete-sheet');
+  await sheet.getByTestId('autocomplete-search').fill(name);
+  await sheet.getByTestId('autocomplete-item').filter({ hasText: name }).first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test("advanced search: another city drops the old city's neighbourhood", async ({ page, consoleErrors }) => {
+  const searchedPaths = async () =>
+    (await requests()).filter((request) => request.method === 'GET' && request.path.startsWith(salePath)).map((request) => request.path);
+  await openApp(page);
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+
+  await openAdvancedSearch(page);
+  await pickPlace(page, 'city', 'تهران');
+  await pickPlace(page, 'neighborhood', 'نیاوران');
+  await page.getByTestId('submit-filter').click();
+  await expect.poll(searchedPaths).toContain('/api/files/v2/f/tehran,niavaran/buy_residential_apartment/');
+
+  await openAdvancedSearch(page);
+  const neighborhoodField = page.getByTestId('page-filter').locator('[data-testid="autocomplete-field"][data-kind="neighborhood"]');
+  await expect(neighborhoodField).toContainText('نیاوران');
+  await pickPlace(page, 'city', 'شیراز');
+  await expect(neighborhoodField).not.toContainText('نیاوران');
+  await page.getByTestId('submit-filter').click();
+  await expect.poll(async () => (await searchedPaths()).at(-1)).toBe('/api/files/v2/f/shiraz/buy_residential_apartment/');
+  expect((await searchedPaths()).some((path) => path.includes('shiraz,'))).toBe(false);
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

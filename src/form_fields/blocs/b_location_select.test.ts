@@ -149,21 +149,35 @@ describe('the submission form', () => {
 });
 
 describe('a search filter', () => {
-  test('another city keeps the old neighbourhood in the filter and in the field; nothing is required', () => {
+  test("another city clears the old city's neighbourhood in the filter and in the field; nothing is required", () => {
     const filter = new MFilter(EnumFilter.timelineBuy);
     filter.city = tehran();
     filter.neighborhood = vanak();
+    filter.listNeighborhood = [vanak()];
     const picker = new BLocationSelect(entry(filter.city), entry(filter.neighborhood), { modelFilter: filter });
     const form = new FormController();
     const { city } = fields(picker, form);
     choose(city, entry(karaj()), picker.cityCallback);
     expect(filter.city?.id).toBe(102);
-    expect(filter.neighborhood?.id).toBe(1002);
+    expect(filter.neighborhood).toBeNull();
+    expect(filter.listNeighborhood).toEqual([]);
     const { neighborhood } = fields(picker, form);
-    expect(neighborhood.txt).toBe('ونک');
+    expect(neighborhood.txt).toBe('*');
     expect(neighborhood.cityId).toBe(102);
     form.formSubmitted();
     expect(form.hasError).toBe(false);
-    expect(filter.buildUrl(false)).toContain('/f/karaj,vanak/');
+    expect(filter.buildUrl(false)).toContain('/f/karaj/');
+  });
+
+  test('the same city chosen again keeps its own neighbourhood', () => {
+    const filter = new MFilter(EnumFilter.timelineRent);
+    filter.city = tehran();
+    filter.neighborhood = vanak();
+    const picker = new BLocationSelect(entry(filter.city), entry(filter.neighborhood), { modelFilter: filter });
+    const { city } = fields(picker, null);
+    choose(city, entry(tehran()), picker.cityCallback);
+    expect(filter.neighborhood?.id).toBe(1002);
+    expect(fields(picker, null).neighborhood.txt).toBe('ونک');
+    expect(filter.buildUrl(false)).toContain('/f/tehran,vanak/');
   });
 });

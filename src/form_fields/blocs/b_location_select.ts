@@ -75,7 +75,15 @@ export class BLocationSelect {
     this.neighborhood = null;
     // Saved at once: the stored listing never pairs the new city with the old city's neighbourhood.
     this.modelFile?.propSetter(EnumModelFilePropSetter.modelNeighborhood, null);
-    this.sink2CityIdCtrl(entry.location?.id ?? null);
+    const cityId = entry.location?.id ?? null;
+    const filter = this.modelFilter;
+    if (filter !== null) {
+      // Nor does a search: only a neighbourhood known to lie in the new city stays.
+      const inCity = (place: M05Location) => cityId !== null && place.parentId === cityId;
+      if (filter.neighborhood !== null && !inCity(filter.neighborhood)) filter.neighborhood = null;
+      if (filter.listNeighborhood !== null) filter.listNeighborhood = filter.listNeighborhood.filter(inCity);
+    }
+    this.sink2CityIdCtrl(cityId);
   }
 
   neighborhoodSelected(entry: ModelAutocomplete): void {
