@@ -19,6 +19,35 @@ describe('addComma', () => {
     expect(addComma(text)).toBe(expected);
   });
 
+  test.each([
+    ['-1234567.891', '-1,234,567.891'],
+    ['0.0001', '0.0,001'],
+    ['قیمت', 'قیمت'],
+    [',,,', ''],
+    ['1234,', '1,234'],
+    [',1234', '1,234'],
+    ['12,34,5678', '12,345,678'],
+    ['1,234 و 5,678', '1,234 و 5,678'],
+    // Persian digits are not grouped; only the ASCII ones.
+    ['۱۲۳۴۵ 12345', '۱۲۳۴۵ 12,345'],
+    ['1e+21', '1e+21'],
+    ['abc1234567def', 'abc1,234,567def'],
+  ])('edge case %j gives %j', (text, expected) => {
+    expect(addComma(text)).toBe(expected);
+  });
+
+  test('agrees with the pattern rule on every short text of digits, commas and other characters', () => {
+    const pattern = (text: string) => text.replace(/,/g, '').replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+    const alphabet = ['1', '0', ',', '.', '-', '۵', 'a'];
+    let texts = [''];
+    for (let length = 1; length <= 6; length += 1) {
+      texts = texts.flatMap((text) => (text.length === length - 1 ? alphabet.map((c) => text + c) : []));
+      for (const text of texts) {
+        if (addComma(text) !== pattern(text)) expect(addComma(text)).toBe(pattern(text));
+      }
+    }
+  });
+
   test('absent stays absent', () => {
     expect(addComma(null)).toBeNull();
     expect(addComma(undefined)).toBeNull();
@@ -52,6 +81,43 @@ describe('hf03EnNum2Per', () => {
     ['', { isWithComma: true }, ''],
   ])('%j %j gives %j', (value, options, expected) => {
     expect(hf03EnNum2Per(value, options)).toBe(expected);
+  });
+
+  test.each([
+    [-1500000, { isWithComma: true }, '-۱,۵۰۰,۰۰۰'],
+    [-999, { isWithComma: true }, '-۹۹۹'],
+    [-0, { isWithComma: true }, '۰'],
+    [0, { isWithComma: true }, '۰'],
+    [1000, { isWithComma: true }, '۱,۰۰۰'],
+    [1001001, { isWithComma: true }, '۱,۰۰۱,۰۰۱'],
+    [999999, { isWithComma: true }, '۹۹۹,۹۹۹'],
+    [Number.MAX_SAFE_INTEGER, { isWithComma: true }, '۹,۰۰۷,۱۹۹,۲۵۴,۷۴۰,۹۹۱'],
+    [1234567.891, { isWithComma: true }, '۱,۲۳۴,۵۶۷.۸۹۱'],
+    [-1234.5, {}, '-۱۲۳۴.۵'],
+    [1e21, { isWithComma: true }, '۱e+۲۱'],
+    [NaN, { isWithComma: true }, 'NaN'],
+    [Infinity, {}, 'Infinity'],
+    ['12,345', {}, '۱۲,۳۴۵'],
+    ['12,345', { isWithComma: true }, '۱۲,۳۴۵'],
+    ['1234 متر', { isWithComma: true }, '۱,۲۳۴ متر'],
+    ['قیمت توافقی', { isWithComma: true }, 'قیمت توافقی'],
+    ['۱۲۳۴', { isWithComma: true }, '۱۲۳۴'],
+    ['', {}, ''],
+  ])('edge case %j %j gives %j', (value, options, expected) => {
+    expect(hf03EnNum2Per(value, options)).toBe(expected);
+  });
+
+  test('a whole number gives what its text gives, with and without separators', () => {
+    const pattern = (text: string) =>
+      text
+        .replace(/,/g, '')
+        .replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,')
+        .replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + digit.charCodeAt(0) - 48));
+    for (let value = -2100; value <= 2100; value += 1) expect(hf03EnNum2Per(value, { isWithComma: true })).toBe(pattern(String(value)));
+    for (const value of [46_500_000_000, 9_800_001_000, 25_000_000, 500_000_000, 1_000_000_000_000, 10 ** 15 + 7]) {
+      expect(hf03EnNum2Per(value, { isWithComma: true })).toBe(pattern(String(value)));
+      expect(hf03EnNum2Per(value, { isWithComma: true })).toBe(hf03EnNum2Per(String(value), { isWithComma: true }));
+    }
   });
 
   test('the digits are exactly U+06F0 to U+06F9', () => {

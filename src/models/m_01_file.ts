@@ -137,18 +137,25 @@ function locationValueOf(value: unknown): M05Location | null {
   return value instanceof M05Location ? value : null;
 }
 
+let amenityTable: ReadonlyArray<readonly [string, number]> | null = null;
+
+/** The amenity table's keys and ids, made once: every detail answer walks it. */
+function amenityKeys(): ReadonlyArray<readonly [string, number]> {
+  amenityTable ??= getListPropertyOptions().flatMap((option) =>
+    option.phinglishName !== null && typeof option.id === 'number' ? [[option.phinglishName, option.id] as const] : [],
+  );
+  return amenityTable;
+}
+
 function readDetail(answer: unknown): DetailFields {
   const data = readObject(asJsonObject(answer, 'listing answer'), 'data') ?? {};
   const more = readObject(data, 'more_details');
   if (more === null) throw new TypeError('"more_details" should be an object, found nothing');
 
-  // Amenities: the keys of "more_details" that are exactly true, mapped through the amenity table.
-  const trueKeys = new Set(Object.keys(more).filter((key) => more[key] === true));
+  // Amenities: the keys of "more_details" that are exactly true, in the amenity table's order.
   const listPropertyOptionIds: number[] = [];
-  for (const option of getListPropertyOptions()) {
-    if (option.phinglishName !== null && trueKeys.has(option.phinglishName) && typeof option.id === 'number') {
-      listPropertyOptionIds.push(option.id);
-    }
+  for (const [key, id] of amenityKeys()) {
+    if (Object.hasOwn(more, key) && more[key] === true) listPropertyOptionIds.push(id);
   }
 
   const creators = readObject(data, 'creator_properties');

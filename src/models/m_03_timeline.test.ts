@@ -111,6 +111,13 @@ describe('addresses', () => {
     ['media/a.jpg', `${site}/media/a.jpg`],
     ['media//a.jpg', `${site}/media/a.jpg`],
     ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['HTTP://CDN.example/a.jpg', 'HTTP://CDN.example/a.jpg'],
+    ['httpdocs/a.jpg', `${site}/httpdocs/a.jpg`],
+    ['h', `${site}/h`],
+    ['/a//b//c.jpg', `${site}/a/b/c.jpg`],
+    // "/" in front, then each "//" made "/" once.
+    ['//media/a.jpg', `${site}//media/a.jpg`],
+    ['/media/a.jpg?size=300', `${site}/media/a.jpg?size=300`],
   ])('image path %j', (path, address) => {
     const entry = M03Timeline.fromJson(item({ thumbnail_300x300: path }), EnumFilter.timelineBuy, false);
     expect(entry.image).toBe(address);
@@ -135,8 +142,8 @@ describe('addresses', () => {
   test('an id or slug that cannot be written into an address leaves its entry out of the page', () => {
     // A lone surrogate: valid JSON ("\ud800"), but no address can hold it.
     const broken = '\ud800';
-    const elements = [item(), item({ u_id_file: `f-${broken}` }), item({ u_id_file: 'f-2' })];
-    expect(M03Timeline.listFromJson(elements, EnumFilter.timelineBuy, false).map((entry) => entry.id)).toEqual(['f-1001', 'f-2']);
+    const elements = [item(), item({ u_id_file: `f-${broken}` }), item({ u_id_file: 'f-2' }), item({ u_id_file: 'f-😀' })];
+    expect(M03Timeline.listFromJson(elements, EnumFilter.timelineBuy, false).map((entry) => entry.id)).toEqual(['f-1001', 'f-2', 'f-😀']);
     const social = [
       { name: 'سازه نو', slug: broken },
       { name: 'سازه دو', slug: 'saze-2' },

@@ -33,8 +33,6 @@ const listingKinds: readonly EnumFilter[] = [
   EnumFilter.timelineContractor,
 ];
 
-const ownerKinds: readonly EnumFilter[] = [EnumFilter.saved, EnumFilter.wait4publish, EnumFilter.myFiles];
-
 const projectLabels: ReadonlyArray<readonly [string, string]> = [
   ['is_pre_sell', 'پیش فروش'],
   ['is_ready_for_sell', 'آماده فروش'],
@@ -44,14 +42,25 @@ const projectLabels: ReadonlyArray<readonly [string, string]> = [
   ['is_commercial', 'تجاری'],
 ];
 
+const surrogate = /[\ud800-\udfff]/;
+
 function isAbsolute(address: string): boolean {
-  return /^https?:\/\//i.test(address);
+  // Most paths start with "/": one character settles it.
+  return (address.charCodeAt(0) | 32) === 104 && /^https?:\/\//i.test(address);
 }
 
 /** A server image path on the site; an address that is already absolute stays as it is. */
-function siteImage(path: string): string {
+function siteImage(path: string, site: string): string {
   if (isAbsolute(path)) return path;
-  return settings.siteAddress + `/${path}`.replace(/\/\//g, '/');
+  // "/" + path with every "//" made "/": without a "//" inside, that is the path with one leading "/".
+  if (path.includes('//')) return site + `/${path}`.replace(/\/\//g, '/');
+  return path.charCodeAt(0) === 47 ? site + path : `${site}/${path}`;
+}
+
+/** The site address of the thumbnail, else of the main image, else none. */
+function imageOf(json: JsonObject, keyThumbnail: string, keyMain: string, site: string): string | null {
+  const path = nonEmpty(readText(json, keyThumbnail)) ?? nonEmpty(readText(json, keyMain));
+  return path === null ? null : siteImage(path, site);
 }
 
 /** Banner pictures go through the site's image rule unless already absolute. */
@@ -73,8 +82,8 @@ function segmentOf(text: string, key: string): string {
 }
 
 /** A page of the public site; the server's id or slug is one path segment. */
-function sitePage(word: string, segment: string, key: string): string {
-  return `${settings.siteAddress}/${word}/${segmentOf(segment, key)}`;
+function sitePage(site: string, word: string, segment: string, key: string): string {
+  return `${site}/${word}/${segmentOf(segment, key)}`;
 }
 
 function formattedPrice(value: number): string {
@@ -143,6 +152,11 @@ export class M03Timeline {
 
   /** One element of a feed answer. A malformed element throws a TypeError. */
   static fromJson(value: unknown, kind: EnumFilter, isTessaro: boolean): M03Timeline {
+    return M03Timeline.read(value, kind, isTessaro, settings.siteAddress);
+  }
+
+  /** `fromJson` with the site address read once for a whole page. */
+  private static read(value: unknown, kind: EnumFilter, isTessaro: boolean, site: string): M03Timeline {
     const json = asJsonObject(value, 'feed item');
     const entry = new M03Timeline();
     entry.kind = kind;
@@ -153,23 +167,23 @@ export class M03Timeline {
       case EnumFilter.timelineRent:
       case EnumFilter.timelineContractor:
         entry.isTessaro = isTessaro;
-        entry.parseFileJson(json);
+        entry.parseFileJson(json, site);
         break;
       case EnumFilter.timelineSocial:
-        entry.parseSocialZentaro(json);
+        entry.parseSocialZentaro(json, site);
         break;
       case EnumFilter.timelineZentaro:
-        entry.parseSocialZentaro(json, { isZentaro: true });
+        entry.parseSocialZentaro(json, site, { isZentaro: true });
         break;
       case EnumFilter.timelineProject:
-        entry.parseProject(json);
+        entry.parseProject(json, site);
         break;
       case EnumFilter.timelineHire:
-        entry.parseHire(json);
+        entry.parseHire(json, site);
         break;
       case EnumFilter.timelineConsultant:
       case EnumFilter.timelineRealEstate:
-        entry.parseConsultantRealEstate(json);
+        entry.parseConsultantRealEstate(json, site);
         break;
       default:
         break;
@@ -184,9 +198,10 @@ export class M03Timeline {
    */
   static listFromJson(values: readonly unknown[], kind: EnumFilter, isTessaro: boolean): M03Timeline[] {
     const entries: M03Timeline[] = [];
+    const site = settings.siteAddress;
     for (const value of values) {
       try {
-        entries.push(M03Timeline.fromJson(value, kind, isTessaro));
+        entries.push(M03Timeline.read(value, kind, isTessaro, site));
       } catch (error) {
         if (!(error instanceof TypeError)) throw error;
         console.warn(`feed item skipped: ${error.message}`);
@@ -234,9 +249,7 @@ export class M03Timeline {
 
   /** The site address of the thumbnail, else of the main image, else none. */
   getImage(json: JsonObject, options: { keyThumbnail?: string; keyMain?: string } = {}): string | null {
-    const path =
-      nonEmpty(readText(json, options.keyThumbnail ?? 'thumbnail_300x300')) ?? nonEmpty(readText(json, options.keyMain ?? 'default_image'));
-    return path === null ? null : siteImage(path);
+    return imageOf(json, options.keyThumbnail ?? 'thumbnail_300x300', options.keyMain ?? 'default_image', settings.siteAddress);
   }
 
   /** The city, with "-" and the neighbourhood when there is one; nothing without a city. */
@@ -274,11 +287,12 @@ export class M03Timeline {
     return this.kind === EnumFilter.timelineBuy || this.kind === EnumFilter.timelineRent || this.kind === EnumFilter.timelineContractor;
   }
 
-  private parseFileJson(json: JsonObject): void {
+  private parseFileJson(json: JsonObject, site: string): void {
     this.fit = 'cover';
     this.id = json['u_id_file'] ?? null;
-    // The id goes into the share address and the detail request's path.
-    if (typeof this.id === 'string') segmentOf(this.id, 'u_id_file');
+    // The id goes into the share address and the detail request's path;
+    // only a text with surrogates can fail to encode.
+    if (typeof this.id === 'string' && surrogate.test(this.id)) segmentOf(this.id, 'u_id_file');
     readText(json, 'slug');
     const layer1 = requireInt(json, 'category_layer_1');
     if (M06Category.isProperty(layer1)) {
@@ -318,37 +332,31 @@ export class M03Timeline {
     this.hasElevation = readBool(json, 'has_elevation') ?? false;
     this.title = readText(json, 'title');
     this.getLocation(json);
-    this.image = this.getImage(json);
-    this.creatorImage = this.creatorImageOf(json);
+    this.image = imageOf(json, 'thumbnail_300x300', 'default_image', site);
+    this.creatorImage = creatorImageOf(json, site);
     this.link = readText(json, 'link');
     readText(json, 'phone_number');
-    this.isOwnerItem = this.kind !== null && ownerKinds.includes(this.kind);
+    this.isOwnerItem = this.kind === EnumFilter.saved || this.kind === EnumFilter.wait4publish || this.kind === EnumFilter.myFiles;
   }
 
-  private creatorImageOf(json: JsonObject): string | null {
-    const info = readObject(json, 'real_estate_info');
-    if (info !== null) return this.getImage(info, { keyThumbnail: 'real_estate_image_default', keyMain: 'default_image' });
-    return this.getImage(json, { keyThumbnail: 'real_estate_image_default', keyMain: 'real_estate_image' });
-  }
-
-  private parseSocialZentaro(json: JsonObject, options: { isZentaro?: boolean } = {}): void {
+  private parseSocialZentaro(json: JsonObject, site: string, options: { isZentaro?: boolean } = {}): void {
     this.title = readText(json, 'name');
     this.location = readText(json, 'location');
-    this.image = this.getImage(json, { keyThumbnail: 'image', keyMain: 'logo' });
+    this.image = imageOf(json, 'image', 'logo', site);
     this.subtitle = readText(json, 'job');
     const slug = requireText(json, 'slug');
     if (options.isZentaro) {
-      this.pageUrl = sitePage('zentarod', slug, 'slug');
+      this.pageUrl = sitePage(site, 'zentarod', slug, 'slug');
     } else {
       this.height = 250.0;
-      this.pageUrl = sitePage('sociald', slug, 'slug');
+      this.pageUrl = sitePage(site, 'sociald', slug, 'slug');
     }
   }
 
-  private parseProject(json: JsonObject): void {
+  private parseProject(json: JsonObject, site: string): void {
     this.fit = 'cover';
     this.getLocation(json);
-    this.image = this.getImage(json);
+    this.image = imageOf(json, 'thumbnail_300x300', 'default_image', site);
     this.subtitle = projectLabels
       .filter(([key]) => requireBool(json, key))
       .map(([, label]) => label)
@@ -356,32 +364,39 @@ export class M03Timeline {
     const uId = requireText(json, 'u_id');
     this.id = uId;
     this.title = readText(json, 'project_name');
-    this.pageUrl = sitePage('pr', uId, 'u_id');
+    this.pageUrl = sitePage(site, 'pr', uId, 'u_id');
   }
 
-  private parseHire(json: JsonObject): void {
+  private parseHire(json: JsonObject, site: string): void {
     this.getLocation(json);
     this.title = readText(json, 'job_str');
-    this.pageUrl = sitePage('recd', requireText(json, 'u_id'), 'u_id');
+    this.pageUrl = sitePage(site, 'recd', requireText(json, 'u_id'), 'u_id');
     this.subtitle = readText(json, 'real_estate_name') ?? ` ${requireText(json, 'working_time')}`;
     const logo = readText(json, 'real_estate_logo');
-    this.image = logo === null ? null : isAbsolute(logo) ? logo : settings.siteAddress + logo;
+    this.image = logo === null ? null : isAbsolute(logo) ? logo : site + logo;
   }
 
-  private parseConsultantRealEstate(json: JsonObject): void {
+  private parseConsultantRealEstate(json: JsonObject, site: string): void {
     const isConsultant = this.kind === EnumFilter.timelineConsultant;
     if (isConsultant) this.height = 250.0;
     this.fit = 'cover';
     this.getLocation(json);
-    this.image = this.getImage(json);
-    this.creatorImage = this.creatorImageOf(json);
+    this.image = imageOf(json, 'thumbnail_300x300', 'default_image', site);
+    this.creatorImage = creatorImageOf(json, site);
     this.subtitle = readText(json, 'address')?.replace(/\r?\n/g, ' ') ?? null;
     this.title = readText(json, 'name');
-    this.pageUrl = sitePage(isConsultant ? 'cd' : 'rd', requireText(json, 'slug'), 'slug');
+    this.pageUrl = sitePage(site, isConsultant ? 'cd' : 'rd', requireText(json, 'slug'), 'slug');
     const [focusX, focusY] = imageFocus(json);
     this.focusX = focusX;
     this.focusY = focusY;
   }
+}
+
+/** The agency's picture: from "real_estate_info" when the item has it, else from the item itself. */
+function creatorImageOf(json: JsonObject, site: string): string | null {
+  const info = readObject(json, 'real_estate_info');
+  if (info !== null) return imageOf(info, 'real_estate_image_default', 'default_image', site);
+  return imageOf(json, 'real_estate_image_default', 'real_estate_image', site);
 }
 
 function nonEmpty(text: string | null): string | null {
