@@ -7,7 +7,7 @@ import { crc32 } from '@/utils/box_store/crc32';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { recordAdapter } from '@/utils/box_store/record_adapter';
 import { TypeRegistry } from '@/utils/box_store/type_registry';
-import type { Bench } from './run';
+import { medianOf, ratiosOf, type Row } from './report';
 
 /** A profile-sized record: texts, counters, a flag and a text list. */
 class Profile {
@@ -74,43 +74,51 @@ function buildFile(count: number): Uint8Array {
   return bytes;
 }
 
-async function median(runs: number, task: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
-  await task(); // warm-up
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
-
-async function openBench(count: number): Promise<void> {
+/** Opening a box of `count` frames against reading its bytes and checking them, alternately. */
+export async function boxOpenRow(runs: number, count = 100_000): Promise<Row> {
   const bytes = buildFile(count);
   const files = new MemoryByteFileFactory();
   files.setBytes('bench.box', bytes);
   const codec = new BoxCodec(newRegistry());
   let checksum = 0;
-  // Kept and printed so the checksum cannot be optimised away.
-  const floor = await median(9, async () => {
-    const read = await files.file('bench.box').readAll();
-    checksum = crc32(read);
-  });
   let keys = 0;
-  const open = await median(9, async () => {
+  const floor = async () => {
+    const started = performance.now();
+    checksum ^= crc32(await files.file('bench.box').readAll());
+    return performance.now() - started;
+  };
+  const open = async () => {
+    const started = performance.now();
     const box = await Box.open(files, codec, 'bench');
+    const elapsed = performance.now() - started;
     keys = box.size;
     await box.close();
-  });
-  const mb = bytes.length / 1e6;
-  console.log(
-    `open ${count.toLocaleString('en')} frames (${mb.toFixed(1)} MB, ${keys} keys): ${open.toFixed(1)} ms; ` +
-      `read + CRC-32 alone ${floor.toFixed(1)} ms; ratio ${(open / floor).toFixed(1)}x (crc ${checksum.toString(16)})`,
-  );
+    return elapsed;
+  };
+  // Warm-up, so both sides run optimised code.
+  for (let i = 0; i < 2; i += 1) {
+    await floor();
+    await open();
+  }
+  const floors: number[] = [];
+  const opens: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    floors.push(await floor());
+    opens.push(await open());
+  }
+  const ratios = ratiosOf(opens, floors);
+  return {
+    what: `Opening a box of ${count.toLocaleString('en')} frames, 10 per key (${(bytes.length / 1e6).toFixed(1)} MB, ${keys} keys)`,
+    now: { values: opens, unit: 'ms', digits: 1 },
+    anchor: { name: 'reading the bytes + CRC-32', figure: { values: floors, unit: 'ms', digits: 1 } },
+    ratios,
+    goal: { text: '<= 3x', met: medianOf(ratios) <= 3 },
+    note: `crc ${(checksum >>> 0).toString(16)}`,
+  };
 }
 
-async function putBench(count: number): Promise<void> {
+/** Many puts of one key with the compactions they cause (a figure, no goal). */
+export async function putsLine(count = 10_000): Promise<string> {
   const files = new MemoryByteFileFactory();
   const store = new BoxStore(files);
   store.registerAdapter(profileAdapter);
@@ -126,17 +134,8 @@ async function putBench(count: number): Promise<void> {
   await box.flush();
   const elapsed = performance.now() - start;
   const size = files.bytesOf('puts.box')?.length ?? 0;
-  console.log(
+  return (
     `${count.toLocaleString('en')} puts of one key: ${elapsed.toFixed(1)} ms (${((elapsed * 1000) / count).toFixed(1)} µs each), ` +
-      `${compactions} compactions, file ${size} bytes at the end`,
+    `${compactions} compactions, file ${size} bytes at the end`
   );
 }
-
-export const bench: Bench = {
-  name: 'box store',
-  async run() {
-    await openBench(10_000);
-    await openBench(100_000);
-    await putBench(10_000);
-  },
-};

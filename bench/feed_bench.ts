@@ -1,321 +1,241 @@
-// The home feed in a phone-sized Chromium with the CPU slowed 4x, against
-// the production build and the stand-in (both started here on free ports):
-//  - navigation to the first listing card, against the start-up and first
-//    feed requests alone made from the same page with fetch;
-//  - the first screen's JavaScript (gzip) against a bare React + MUI page;
-//  - scrolling a feed of 500 listings: the longest task and the DOM size.
+// The home feed in a phone-sized Chromium with the CPU slowed 4x (DevTools
+// protocol), against the production build and the stand-in:
+//  - the first listing card drawn, against the floor: the bare page drawn
+//    plus the start-up and first feed requests fetched alone;
+//  - the JavaScript loaded before the first card (gzip), against the bare page's;
+//  - paging in and flinging a feed of 500 listings and their banners: long
+//    tasks against the 50 ms line.
+// Times are taken inside the page (a MutationObserver and the frame after
+// it), never by polling from here: polling costs the page CPU time.
 
-import { execSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { makeListing } from '../standin/fixtures/listings';
-import { Prng } from '../standin/fixtures/prng';
-import { world } from '../standin/fixtures/world';
-import { createStandin, type Standin } from '../standin/standin';
-import type { Bench } from './run';
+import type { Page } from '@playwright/test';
+import { cpuSlowdown, gzipScriptBytes, type Site } from './site';
+import { medianOf, ratiosOf, type Row } from './report';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const viewport = { width: 390, height: 844 };
-const cpuSlowdown = 4;
-const loadRuns = 5;
-const feedSize = 500;
-
-function chromiumPath(): string {
-  const found = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  if (!found) throw new Error('no chromium on PATH');
-  return found;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function previewAddress(server: PreviewServer): string {
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('preview server has no address');
-  return address.replace(/\/$/, '');
-}
-
-/** Enough sale listings for a feed of 500 (the seeded world holds fewer). */
-function growSaleFeed(standin: Standin): void {
-  const listings = world(standin).listings;
-  const prng = new Prng(500);
-  for (let index = 0; index < feedSize + 40; index += 1) {
-    const listing = makeListing(prng, { layer1: 102, id: `bench-${index}` });
-    listings.set(listing.id, listing);
-  }
-}
-
-async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { page, close: () => context.close() };
-}
-
-/** Gzip bytes of every script the page loaded until `ready` holds. */
-async function scriptBytes(page: Page, url: string, ready: string): Promise<number> {
-  const bodies: Promise<Buffer>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
-  });
-  await page.goto(url);
-  await page.waitForSelector(ready);
-  const loaded = await Promise.all(bodies);
-  return loaded.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-}
+const cardSelector = '[data-testid="file-card"]';
+const bareSelector = '[data-testid="bare"]';
+const feedListings = 500;
+const timeoutMs = 120_000;
 
 // Page scripts are plain text: the bench runs through a transpiler whose
 // helpers would not exist inside the page.
-const firstCardScript = `
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-testid="file-card"]')) {
-      window.firstCard = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
-
-const flingScript = `
-  new Promise((resolve) => {
-    const element = document.querySelector('[data-testid="timeline"]');
-    let longestTask = 0;
-    const tasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+function drawnScript(selector: string): string {
+  return `
+    performance.setResourceTimingBufferSize(2000);
+    window.__benchDrawn = new Promise((resolve) => {
+      const found = () => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return false;
+        // The frame after the element arrives is the one that draws it.
+        requestAnimationFrame(() => {
+          const at = performance.now();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.responseEnd <= at && new URL(entry.name).pathname.endsWith('.js'))
+            .map((entry) => entry.name);
+          resolve({ at, scripts });
+        });
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (found()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    tasks.observe({ type: 'longtask', buffered: false });
+  `;
+}
+
+interface Drawn {
+  at: number;
+  scripts: string[];
+}
+
+async function drawn(page: Page): Promise<Drawn> {
+  return page.evaluate<Drawn>('window.__benchDrawn');
+}
+
+async function loadUntilDrawn(
+  site: Site,
+  url: string,
+  selector: string,
+): Promise<{ page: Page; close: () => Promise<void>; drawn: Drawn }> {
+  const { page, context } = await site.slowPage();
+  page.setDefaultTimeout(timeoutMs);
+  await page.addInitScript({ content: drawnScript(selector) });
+  await page.goto(url);
+  return { page, close: () => context.close(), drawn: await drawn(page) };
+}
+
+/** The start-up and first feed requests of the app, as the stand-in saw them. */
+function firstRequests(site: Site): string[] {
+  const init = site.standin.log.find((entry) => entry.path.includes('dorvane_application_init'));
+  const feed = site.standin.log.find((entry) => entry.path.startsWith('/api/files/v2/f/'));
+  if (!init || !feed) throw new Error('the app did not ask for its start-up and feed');
+  return [init, feed].map((entry) => (entry.rawQuery === '' ? entry.path : `${entry.path}?${entry.rawQuery}`));
+}
+
+export async function firstCardRows(site: Site, runs: number): Promise<Row[]> {
+  const cards: number[] = [];
+  const floors: number[] = [];
+  const bareDrawn: number[] = [];
+  const fetches: number[] = [];
+  const appBytes: number[] = [];
+  const bareBytes: number[] = [];
+  let chunks = 0;
+  // A first app run, not counted: it tells the requests to fetch alone.
+  site.standin.log.length = 0;
+  const warm = await loadUntilDrawn(site, `${site.app}/`, cardSelector);
+  await warm.close();
+  const requests = firstRequests(site);
+  for (let run = 0; run < runs; run += 1) {
+    const bare = await loadUntilDrawn(site, `${site.bare}/`, bareSelector);
+    // From the bare page, whose server passes them to the stand-in as the app's does.
+    const fetched = await bare.page.evaluate(async (paths) => {
+      const started = performance.now();
+      for (const path of paths) await (await fetch(path, { cache: 'no-store' })).json();
+      return performance.now() - started;
+    }, requests);
+    await bare.close();
+    bareDrawn.push(bare.drawn.at);
+    fetches.push(fetched);
+    floors.push(bare.drawn.at + fetched);
+    bareBytes.push(await gzipScriptBytes(site.bareDir, bare.drawn.scripts));
+
+    const app = await loadUntilDrawn(site, `${site.app}/`, cardSelector);
+    await app.close();
+    cards.push(app.drawn.at);
+    chunks = new Set(app.drawn.scripts).size;
+    appBytes.push(await gzipScriptBytes(site.appDir, app.drawn.scripts));
+  }
+  const cardRatios = ratiosOf(cards, floors);
+  const byteRatios = ratiosOf(appBytes, bareBytes);
+  const kib = (values: number[]) => values.map((value) => value / 1024);
+  return [
+    {
+      what: `First listing card drawn, CPU ${cpuSlowdown}x`,
+      now: { values: cards, unit: 'ms' },
+      anchor: { name: 'floor = bare page drawn + start-up and first feed requests alone', figure: { values: floors, unit: 'ms' } },
+      ratios: cardRatios,
+      goal: { text: '<= 1.5x the floor', met: medianOf(cardRatios) <= 1.5 },
+      note: `bare page drawn ${medianOf(bareDrawn).toFixed(0)} ms + requests ${medianOf(fetches).toFixed(0)} ms`,
+    },
+    {
+      what: 'JavaScript loaded before the first card, gzip',
+      now: { values: kib(appBytes), unit: 'KiB', digits: 1 },
+      anchor: { name: 'bare page', figure: { values: kib(bareBytes), unit: 'KiB', digits: 1 } },
+      ratios: byteRatios,
+      goal: { text: '<= 1.3x bare', met: medianOf(byteRatios) <= 1.3 },
+      note: `${chunks} script file${chunks === 1 ? '' : 's'}`,
+    },
+  ];
+}
+
+// Pages the feed in to 500 listings by scrolling to its end, then flings it
+// from top to bottom at 120 px a frame, recording long tasks in each phase.
+const flingScript = `
+  (async (wanted) => {
+    const list = document.querySelector('[data-testid="timeline"]');
+    if (!list) throw new Error('no feed on the page');
+    let phase = 'paging';
+    const tasks = { paging: [], fling: [] };
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks[phase].push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const count = () => Number(list.getAttribute('data-count') || 0);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    // Listings are the items less the banners (three a page of 20).
+    const listings = () => count() - Math.floor(count() / 23) * 3;
+    let pages = 1;
+    while (listings() < wanted) {
+      const before = count();
+      const grown = new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the feed stopped at ' + before + ' items')), 60000);
+        const watch = new MutationObserver(() => {
+          if (count() !== before) {
+            watch.disconnect();
+            clearTimeout(timer);
+            resolve();
+          }
+        });
+        watch.observe(list, { attributes: true, attributeFilter: ['data-count'] });
+      });
+      list.scrollTop = list.scrollHeight;
+      await grown;
+      pages += 1;
+    }
+    await frame();
+    list.scrollTop = 0;
+    await frame();
+    await frame();
+    phase = 'fling';
     let longestFrame = 0;
     let nodesMax = 0;
     let last = performance.now();
-    // A fling through the whole feed: 120 px a frame, top to bottom.
-    const step = () => {
+    // To the end of what was paged in; a page that arrives meanwhile counts too.
+    const end = list.scrollHeight;
+    for (let frames = 0; frames < 5000 && list.scrollTop + list.clientHeight < Math.min(end, list.scrollHeight) - 1; frames += 1) {
+      list.scrollTop += 120;
+      await frame();
       const now = performance.now();
       longestFrame = Math.max(longestFrame, now - last);
       last = now;
       nodesMax = Math.max(nodesMax, document.getElementsByTagName('*').length);
-      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
-        tasks.disconnect();
-        resolve({ longestTask, longestFrame, nodesMax });
-        return;
-      }
-      element.scrollTop += 120;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    }
+    await frame();
+    observer.disconnect();
+    return { items: count(), pages, tasks, longestFrame, nodesMax };
   })
 `;
 
-const shellScript = `
-  const shellObserver = new MutationObserver(() => {
-    if (document.querySelector('[data-testid="main-entry"]')) {
-      window.shellAt = performance.now();
-      shellObserver.disconnect();
-    }
-  });
-  shellObserver.observe(document, { childList: true, subtree: true });
-`;
-
-/** Navigation to the tab shell, and the start-up request alone from the same page (no CPU slowdown). */
-async function shellTimes(browser: Browser, app: string): Promise<{ shell: number[]; initOnly: number[] }> {
-  const shell: number[] = [];
-  const initOnly: number[] = [];
-  for (let run = 0; run < loadRuns; run += 1) {
-    const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
-    const page = await context.newPage();
-    await page.addInitScript({ content: shellScript });
-    await page.goto(`${app}/`);
-    await page.waitForFunction(() => (window as unknown as { shellAt?: number }).shellAt !== undefined, undefined, { timeout: 60000 });
-    shell.push(await page.evaluate(() => (window as unknown as { shellAt: number }).shellAt));
-    initOnly.push(
-      await page.evaluate(async () => {
-        const started = performance.now();
-        await (await fetch('/api/sf/v1/dorvane_application_init/?store=4', { cache: 'no-store' })).json();
-        return performance.now() - started;
-      }),
-    );
-    await context.close();
-  }
-  return { shell, initOnly };
-}
-
-async function firstCardTimes(browser: Browser, app: string, standin: Standin): Promise<{ card: number[]; fetchOnly: number[] }> {
-  const card: number[] = [];
-  const fetchOnly: number[] = [];
-  for (let run = 0; run < loadRuns; run += 1) {
-    standin.log.length = 0;
-    const { page, close } = await slowPage(browser);
-    await page.addInitScript({ content: firstCardScript });
-    await page.goto(`${app}/`);
-    await page.waitForFunction(() => (window as unknown as { firstCard?: number }).firstCard !== undefined, undefined, { timeout: 60000 });
-    card.push(await page.evaluate(() => (window as unknown as { firstCard: number }).firstCard));
-
-    const init = standin.log.find((entry) => entry.path.includes('dorvane_application_init'));
-    const feed = standin.log.find((entry) => entry.path.startsWith('/api/files/v2/f/'));
-    if (!init || !feed) throw new Error('the app did not ask for its start-up and feed');
-    const addresses = [`${init.path}?${init.rawQuery}`, `${feed.path}?${feed.rawQuery}`];
-    fetchOnly.push(
-      await page.evaluate(async (paths) => {
-        const started = performance.now();
-        for (const path of paths) await (await fetch(path, { cache: 'no-store' })).json();
-        return performance.now() - started;
-      }, addresses),
-    );
-    await close();
-  }
-  return { card, fetchOnly };
-}
-
-interface ScrollResult {
+interface FlingResult {
   items: number;
-  longestTask: number;
+  pages: number;
+  tasks: { paging: number[]; fling: number[] };
   longestFrame: number;
-  nodesLoaded: number;
   nodesMax: number;
 }
 
-async function scrollFeed(browser: Browser, app: string): Promise<ScrollResult> {
-  const { page, close } = await slowPage(browser);
+export async function flingRows(site: Site, runs: number): Promise<Row[]> {
+  site.standin.controls.extraSaleListings = feedListings + 60;
+  const results: FlingResult[] = [];
   try {
-    await page.goto(`${app}/`);
-    await page.waitForSelector('[data-testid="file-card"]');
-    const feed = page.locator('[data-testid="timeline"]');
-    // Page in until the feed holds 500 listings (banners come on top).
-    for (let round = 0; round < 200; round += 1) {
-      const listings = await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="timeline"]');
-        const count = Number(list?.getAttribute('data-count') ?? 0);
-        return count - Math.floor(count / 23) * 3;
-      });
-      if (listings >= feedSize) break;
-      const before = await feed.getAttribute('data-count');
-      await feed.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.waitForFunction((was) => document.querySelector('[data-testid="timeline"]')?.getAttribute('data-count') !== was, before, {
-        timeout: 30000,
-      });
+    for (let run = 0; run < runs; run += 1) {
+      const app = await loadUntilDrawn(site, `${site.app}/`, cardSelector);
+      try {
+        results.push(await app.page.evaluate<FlingResult>(`(${flingScript})(${feedListings})`));
+      } finally {
+        await app.close();
+      }
     }
-    const items = Number(await feed.getAttribute('data-count'));
-    await feed.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    const nodesLoaded = await page.evaluate(() => document.getElementsByTagName('*').length);
-
+  } finally {
+    delete site.standin.controls.extraSaleListings;
+  }
+  const longest = (values: number[]) => values.reduce((max, value) => Math.max(max, value), 0);
+  const line = results.map(() => 50);
+  const row = (what: string, phase: 'paging' | 'fling', note: string): Row => {
+    const longestTasks = results.map((result) => longest(result.tasks[phase]));
+    const counts = results.map((result) => result.tasks[phase].length);
     return {
-      items,
-      nodesLoaded,
-      ...(await page.evaluate<Omit<ScrollResult, 'items' | 'nodesLoaded'>>(flingScript)),
+      what,
+      now: { values: longestTasks, unit: 'ms longest task' },
+      anchor: { name: 'the long-task line', figure: { values: [50], unit: 'ms' } },
+      ratios: ratiosOf(longestTasks, line),
+      goal: { text: 'no task over 50 ms in any run', met: counts.every((value) => value === 0) },
+      note: `tasks over 50 ms per run: ${counts.join(', ')}; ${note}`,
     };
-  } finally {
-    await close();
-  }
+  };
+  const items = results.map((result) => result.items);
+  const pages = results.map((result) => result.pages);
+  return [
+    row(
+      `Paging a feed in to ${feedListings} listings + banners, CPU ${cpuSlowdown}x`,
+      'paging',
+      `${medianOf(pages)} pages, ${medianOf(items)} items`,
+    ),
+    row(
+      `Flinging the feed of ${feedListings} listings + banners, CPU ${cpuSlowdown}x`,
+      'fling',
+      `longest frame ${medianOf(results.map((result) => result.longestFrame)).toFixed(0)} ms; DOM at most ${Math.max(...results.map((result) => result.nodesMax))} elements`,
+    ),
+  ];
 }
-
-export async function run(): Promise<void> {
-  const temp = await mkdtemp(join(tmpdir(), 'feed-bench-'));
-  const appDir = join(temp, 'app');
-  const bareDir = join(temp, 'bare');
-  const servers: PreviewServer[] = [];
-  let standin: Standin | null = null;
-  let browser: Browser | null = null;
-  try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-    await build({
-      root: join(root, 'bench/bare'),
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'error',
-      build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
-    });
-
-    standin = await createStandin();
-    growSaleFeed(standin);
-    const standinPort = await standin.listen(0);
-    // The app's config reads these when the preview server loads it.
-    process.env.STANDIN_PORT = String(standinPort);
-    process.env.APP_PORT = String(await freePort());
-    const appServer = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir } });
-    servers.push(appServer);
-    const bareServer = await preview({
-      root: join(root, 'bench/bare'),
-      configFile: false,
-      logLevel: 'error',
-      build: { outDir: bareDir },
-      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-    });
-    servers.push(bareServer);
-    const app = previewAddress(appServer);
-    const bare = previewAddress(bareServer);
-
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-
-    const { shell, initOnly } = await shellTimes(browser, app);
-    const shellMs = median(shell);
-    const initMs = median(initOnly);
-    console.log(
-      `start-up to the tab shell: ${shellMs.toFixed(0)} ms after navigation; the start-up request alone ${initMs.toFixed(1)} ms; ratio ${(shellMs / initMs).toFixed(1)} (median of ${loadRuns}, CPU not slowed)`,
-    );
-
-    const { card, fetchOnly } = await firstCardTimes(browser, app, standin);
-    const cardMs = median(card);
-    const fetchMs = median(fetchOnly);
-    console.log(
-      `first listing card: ${cardMs.toFixed(0)} ms after navigation; start-up + first feed by fetch alone ${fetchMs.toFixed(0)} ms; ratio ${(cardMs / fetchMs).toFixed(1)} (median of ${loadRuns}, CPU ${cpuSlowdown}x slower)`,
-    );
-
-    const appPage = await slowPage(browser);
-    const appBytes = await scriptBytes(appPage.page, `${app}/`, '[data-testid="file-card"]');
-    await appPage.close();
-    const barePage = await slowPage(browser);
-    const bareBytes = await scriptBytes(barePage.page, `${bare}/`, '[data-testid="bare"]');
-    await barePage.close();
-    console.log(
-      `first screen JavaScript: ${(appBytes / 1024).toFixed(1)} KiB gzip; bare React + MUI page ${(bareBytes / 1024).toFixed(1)} KiB; ratio ${(appBytes / bareBytes).toFixed(2)}`,
-    );
-
-    const scroll = await scrollFeed(browser, app);
-    console.log(
-      `scrolling ${scroll.items} feed items (${feedSize} listings and their banners): longest task ${scroll.longestTask > 0 ? `${scroll.longestTask.toFixed(0)} ms` : 'none over 50 ms'}, longest frame ${scroll.longestFrame.toFixed(0)} ms; DOM ${scroll.nodesLoaded} elements loaded, at most ${scroll.nodesMax} while scrolling`,
-    );
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    await standin?.close();
-    await rm(temp, { recursive: true, force: true });
-  }
-}
-
-export const bench: Bench = { name: 'start-up and home feed in a phone browser', run };

@@ -4,7 +4,7 @@ export interface Hf03EnNum2PerOptions {
   isWithComma?: boolean;
 }
 
-const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
+const persianZero = 0x06f0;
 // Persian texts of 0-999, plain and padded to three digits; made on first use.
 let plainGroups: string[] | null = null;
 let paddedGroups: string[] | null = null;
@@ -14,7 +14,11 @@ function groupTexts(): [string[], string[]] {
     plainGroups = [];
     paddedGroups = [];
     for (let group = 0; group < 1000; group += 1) {
-      const padded = persianDigits[Math.floor(group / 100)] + persianDigits[Math.floor(group / 10) % 10] + persianDigits[group % 10];
+      const padded = String.fromCharCode(
+        persianZero + Math.floor(group / 100),
+        persianZero + (Math.floor(group / 10) % 10),
+        persianZero + (group % 10),
+      );
       paddedGroups.push(padded);
       plainGroups.push(group >= 100 ? padded : group >= 10 ? padded.slice(1) : padded.slice(2));
     }
@@ -28,10 +32,10 @@ function persianWholeNumber(value: number): string {
   let rest = Math.abs(value);
   let out = '';
   while (rest >= 1000) {
-    out = `,${padded[rest % 1000]}${out}`;
+    out = `,${padded[rest % 1000] ?? ''}${out}`;
     rest = Math.floor(rest / 1000);
   }
-  out = plain[rest] + out;
+  out = (plain[rest] ?? '') + out;
   return value < 0 ? `-${out}` : out;
 }
 

@@ -16,13 +16,15 @@ import {
 } from '../fixtures/search';
 import { hireJobs, zentaroChoices, type HireAdvert, type Project, type Showcase } from '../fixtures/showcase';
 import { detail, isOn, nowOf, queryFlag, siteOf, wholeNumber } from '../fixtures/text';
-import { mintId, userOfRequest, world, type World } from '../fixtures/world';
+import { growSaleListings, mintId, userOfRequest, world, type World } from '../fixtures/world';
 
 // The feeds: listing searches (public and professional), the other kinds'
 // searches, the user's own lists paged by cursor, and banner clicks.
 
 export const feedPageSize = 20;
 export const ownerPageSize = 10;
+/** The most listings the control `extraSaleListings` adds. */
+const maxExtraListings = 5000;
 
 function pageOf(request: StandinRequest): number {
   const page = wholeNumber(request.query.get('page'));
@@ -292,6 +294,8 @@ export function register(standin: Standin): void {
     if (failure) return failure;
     const parsed = parsePublicSearch(request.params.rest ?? '', request.query);
     if (!parsed.ok) return detail(parsed.status, parsed.detail);
+    const extra = Number(standin.control<unknown>('extraSaleListings', 0));
+    if (Number.isSafeInteger(extra) && extra > 0) growSaleListings(world(standin), Math.min(extra, maxExtraListings));
     return listingSearch(standin, request, world(standin).listings.values(), parsed.criteria, false);
   });
 

@@ -206,6 +206,23 @@ describe('listing searches', () => {
     expect((await api(`${buyAll}&page=1`)).status).toBe(500);
   });
 
+  test('extraSaleListings makes a sale feed of 500 listings, the same ones each time, until a reset', async () => {
+    const seeded = (await api(`${buyAll}&page=1`)).json.count as number;
+    control({ extraSaleListings: 500 });
+    const grown = (await api(`${buyAll}&page=1`)).json;
+    expect(grown.count).toBe(seeded + 500);
+    const page25 = (await api(`${buyAll}&page=25`)).json;
+    expect(ids(page25)).toHaveLength(20);
+    expect(page25.has_next_page).toBe(true);
+    // Asking again adds nothing.
+    expect((await api(`${buyAll}&page=1`)).json.count).toBe(seeded + 500);
+    const extraIds = ids(grown).filter((id) => id.startsWith('extra-'));
+    standin.reset();
+    expect((await api(`${buyAll}&page=1`)).json.count).toBe(seeded);
+    control({ extraSaleListings: 500 });
+    expect(ids((await api(`${buyAll}&page=1`)).json).filter((id) => id.startsWith('extra-'))).toEqual(extraIds);
+  });
+
   test('the data is the same on every run', async () => {
     const other = await createStandin();
     const port = await other.listen(0);

@@ -1,0 +1,79 @@
+// Lighthouse (its default, mobile settings: a mid-range phone on a slow 4G
+// line, simulated) on "/" of the app and of the bare page, alternately, in a
+// Chromium from PATH that Lighthouse reaches through its debugging port.
+
+import { chromium, type Browser } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { chromiumArgs, chromiumPath, freePort, type Site } from './site';
+import { medianOf, ratiosOf, type Row } from './report';
+
+interface Figures {
+  score: number;
+  lcp: number;
+  tbt: number;
+}
+
+async function audit(port: number, url: string): Promise<Figures> {
+  const result = await lighthouse(url, { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error(`Lighthouse gave nothing for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  const value = (id: string) => {
+    const number = lhr.audits[id]?.numericValue;
+    if (number === undefined) throw new Error(`Lighthouse on ${url} has no ${id}`);
+    return number;
+  };
+  return {
+    score: lhr.categories.performance?.score ?? NaN,
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+  };
+}
+
+export async function lighthouseRows(site: Site, runs: number): Promise<Row[]> {
+  const port = await freePort();
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1'],
+  });
+  const app: Figures[] = [];
+  const bare: Figures[] = [];
+  try {
+    // A first pair, not counted: the servers and the disk cache warm up.
+    await audit(port, `${site.bare}/`);
+    await audit(port, `${site.app}/`);
+    for (let run = 0; run < runs; run += 1) {
+      bare.push(await audit(port, `${site.bare}/`));
+      app.push(await audit(port, `${site.app}/`));
+    }
+  } finally {
+    await browser.close();
+  }
+  const of = (list: Figures[], key: keyof Figures) => list.map((figures) => figures[key]);
+  const lcpRatios = ratiosOf(of(app, 'lcp'), of(bare, 'lcp'));
+  return [
+    {
+      what: 'Lighthouse 12.2.3 mobile on "/": score',
+      now: { values: of(app, 'score'), unit: '', digits: 2 },
+      anchor: { name: 'bare page', figure: { values: of(bare, 'score'), unit: '', digits: 2 } },
+      ratios: ratiosOf(of(app, 'score'), of(bare, 'score')),
+      goal: { text: '>= 0.90', met: medianOf(of(app, 'score')) >= 0.9 },
+    },
+    {
+      what: 'Lighthouse 12.2.3 mobile on "/": LCP',
+      now: { values: of(app, 'lcp'), unit: 'ms' },
+      anchor: { name: 'bare page', figure: { values: of(bare, 'lcp'), unit: 'ms' } },
+      ratios: lcpRatios,
+      goal: { text: '<= 1.5x bare', met: medianOf(lcpRatios) <= 1.5 },
+    },
+    {
+      what: 'Lighthouse 12.2.3 mobile on "/": TBT',
+      now: { values: of(app, 'tbt'), unit: 'ms' },
+      anchor: { name: 'bare page', figure: { values: of(bare, 'tbt'), unit: 'ms' } },
+      ratios: ratiosOf(
+        of(app, 'tbt'),
+        of(bare, 'tbt').map((value) => Math.max(value, 1)),
+      ),
+    },
+  ];
+}

@@ -1,0 +1,160 @@
+// What the browser benches share: the production build of the app and of the
+// bare page, the stand-in, a preview server for each build (both proxy the
+// site's paths to the stand-in, so the same requests cost the same from
+// either page), and Chromium from PATH. Everything listens on 127.0.0.1.
+
+import { execSync } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview, type PreviewServer } from 'vite';
+import { createStandin, type Standin } from '../standin/standin';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const viewport = { width: 390, height: 844 };
+export const cpuSlowdown = 4;
+
+export interface Site {
+  app: string;
+  bare: string;
+  appDir: string;
+  bareDir: string;
+  standin: Standin;
+  browser(): Promise<Browser>;
+  /** A new phone-sized context and page, CPU slowed through the DevTools protocol. */
+  slowPage(): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = execSync('command -v chromium || command -v chromium-browser || true', { encoding: 'utf8' }).trim();
+  if (!found) throw new Error('no chromium on PATH (or set CHROMIUM_PATH)');
+  return found;
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function addressOf(server: PreviewServer): string {
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error('preview server has no address');
+  return address.replace(/\/$/, '');
+}
+
+export async function startSite(): Promise<Site> {
+  const temp = await mkdtemp(join(tmpdir(), 'bench-'));
+  const appDir = join(temp, 'app');
+  const bareDir = join(temp, 'bare');
+  const servers: PreviewServer[] = [];
+  let standin: Standin | null = null;
+  let browser: Browser | null = null;
+  const close = async () => {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await standin?.close();
+    await rm(temp, { recursive: true, force: true });
+  };
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    await build({
+      root: join(root, 'bench/bare'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'error',
+      build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+    });
+    standin = await createStandin();
+    const standinPort = await standin.listen(0);
+    // The app's config reads these when the preview server loads it.
+    process.env.STANDIN_PORT = String(standinPort);
+    process.env.APP_PORT = String(await freePort());
+    const appServer = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir } });
+    servers.push(appServer);
+    const target = `http://127.0.0.1:${standinPort}`;
+    const bareServer = await preview({
+      root: join(root, 'bench/bare'),
+      configFile: false,
+      logLevel: 'error',
+      build: { outDir: bareDir },
+      preview: {
+        host: '127.0.0.1',
+        port: await freePort(),
+        strictPort: true,
+        proxy: { '/api': { target, changeOrigin: false }, '/media': { target, changeOrigin: false } },
+      },
+    });
+    servers.push(bareServer);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const [appServer, bareServer] = servers;
+  if (appServer === undefined || bareServer === undefined) throw new Error('preview servers missing');
+  const site: Site = {
+    app: addressOf(appServer),
+    bare: addressOf(bareServer),
+    appDir,
+    bareDir,
+    standin,
+    async browser() {
+      browser ??= await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+      return browser;
+    },
+    async slowPage() {
+      const context = await (
+        await site.browser()
+      ).newContext({
+        viewport,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: 'fa-IR',
+        timezoneId: 'Asia/Tehran',
+      });
+      const page = await context.newPage();
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      return { page, context };
+    },
+    close,
+  };
+  return site;
+}
+
+/** Gzip bytes (level 9) of the built scripts at these addresses, and of the page's inline scripts. */
+export async function gzipScriptBytes(dir: string, addresses: readonly string[]): Promise<number> {
+  let total = 0;
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  for (const match of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    const body = match[1] ?? '';
+    if (body.trim() !== '') total += gzipSync(body, { level: 9 }).length;
+  }
+  for (const address of new Set(addresses)) {
+    const path = new URL(address).pathname;
+    total += gzipSync(await readFile(join(dir, decodeURIComponent(path))), { level: 9 }).length;
+  }
+  return total;
+}
