@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4410);
 export const standinAddress = `http://127.0.0.1:${standinPort}`;
@@ -54,3 +54,26 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** How a text element is laid out: the lines it takes and whether its text runs past its box. */
+export interface TextLayout {
+  text: string;
+  lines: number;
+  cut: boolean;
+}
+
+export async function textLayout(locator: Locator): Promise<TextLayout> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    // Boxes of one line overlap in height (fonts of two scripts may differ a little); a box below them starts a line.
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0).sort((a, b) => a.top - b.top);
+    let lines = 0;
+    let bottom = -Infinity;
+    for (const rect of rects) {
+      if (rect.top >= bottom - 1) lines += 1;
+      bottom = Math.max(bottom, rect.bottom);
+    }
+    return { text: element.textContent ?? '', lines, cut: element.scrollWidth > element.clientWidth };
+  });
+}

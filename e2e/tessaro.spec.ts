@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requests, test } from './fixtures';
+import { expect, openApp, requests, test, textLayout } from './fixtures';
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
@@ -128,4 +128,26 @@ test('from the hub: the full page with its back button; a card opens the listing
   await expect(page.getByTestId('tab-tessaro')).toHaveCount(0);
   await expect(page.getByTestId('tab-superapp')).toBeVisible();
   expect(unexpected(consoleErrors)).toEqual([]);
+});
+
+test('rent cards show the whole deposit and rent beside the facts at phone width', async ({ page }) => {
+  await openShell(page);
+  await logIn(page, '09120000002');
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('hub-tessaro').click();
+  const tessaro = page.getByTestId('tab-tessaro').last();
+  await expect(tessaro.getByTestId('tessaro-card').first()).toBeVisible();
+  await tessaro
+    .getByTestId('w-chip')
+    .filter({ hasText: /^فروش$/ })
+    .click();
+  await page.getByRole('button', { name: 'اجاره', exact: true }).click();
+  await expect(tessaro.getByTestId('tessaro-row-price').first()).toContainText('مبلغ اجاره: ');
+
+  const prices = tessaro.getByTestId('tessaro-row-price').locator('span:last-child');
+  const layouts = [];
+  for (const price of await prices.all()) if (await price.isVisible()) layouts.push(await textLayout(price));
+  // The stand-in's rents and deposits include nine- and ten-digit amounts.
+  expect(layouts.some((layout) => /[۰-۹]{3},[۰-۹]{3},[۰-۹]{3} تومان$/.test(layout.text))).toBe(true);
+  for (const layout of layouts) expect(layout, layout.text).toMatchObject({ lines: 1, cut: false });
 });

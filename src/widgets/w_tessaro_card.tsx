@@ -30,24 +30,24 @@ function Icon({ name }: { name: string }) {
 }
 
 /** One line of the card: an icon and its text; nothing when there is no text. */
-function RowData({ icon, text }: { icon: string; text: string | null }) {
+function RowData({ icon, text, whole = false }: { icon: string; text: string | null; whole?: boolean }) {
   if (text === null || text === '') return null;
   return (
     <div className={styles.row} data-testid={`tessaro-row-${icon}`}>
       <Icon name={icon} />
-      <span className={styles.rowText}>{text}</span>
+      <span className={whole ? `${styles.rowText} ${styles.wholeText}` : styles.rowText}>{text}</span>
     </div>
   );
 }
 
 function Price({ entry }: { entry: M03Timeline }): ReactNode {
-  if (entry.kind === EnumFilter.timelineBuy) return <RowData icon="price" text={labelled('مبلغ: ', entry.priceSellText)} />;
+  if (entry.kind === EnumFilter.timelineBuy) return <RowData icon="price" whole text={labelled('مبلغ: ', entry.priceSellText)} />;
   if (entry.kind === EnumFilter.timelineRent) {
     return (
       <>
-        <RowData icon="price" text={labelled('مبلغ اجاره: ', entry.priceRentText)} />
+        <RowData icon="price" whole text={labelled('مبلغ اجاره: ', entry.priceRentText)} />
         <div className={styles.gap10} />
-        <RowData icon="price" text={labelled('مبلغ رهن: ', entry.priceMortgageText)} />
+        <RowData icon="price" whole text={labelled('مبلغ رهن: ', entry.priceMortgageText)} />
       </>
     );
   }
@@ -94,7 +94,7 @@ export const WTessaroCard = memo(function WTessaroCard({ entry }: { entry: M03Ti
           <RowData icon="location" text={entry.location} />
           <RowData icon="calendar" text={labelled('تاریخ انتشار: ', entry.datePublish)} />
         </div>
-        <div className={styles.column}>
+        <div className={`${styles.column} ${styles.factsColumn}`}>
           <RowData icon="area" text={counted('متراژ: ', entry.area)} />
           <RowData icon="room" text={counted('تعداد اتاق: ', entry.numBedrooms)} />
           <RowData icon="floor" text={counted('طبقه: ', entry.floor)} />
