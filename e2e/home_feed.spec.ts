@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, openApp, requests, test } from './fixtures';
+import { control, expect, openApp, requests, test, textLayout } from './fixtures';
 
 const salePath = '/api/files/v2/f/';
 
@@ -179,6 +179,27 @@ test('the call button asks for the contact; a logged-out user then sees the logi
   expect(asked.map((request) => request.rawQuery)).toEqual([`u_id=${id}`]);
   // The card itself did not open.
   await expect(page.locator('[data-route="ROUTE_File_Detail"]')).toHaveCount(0);
+});
+
+test('the contact dialog keeps its labels whole and the listing id on one clean line', async ({ page }) => {
+  await openHome(page);
+  const card = page.getByTestId('file-card').first();
+  const id = await card.getAttribute('data-id');
+  await card.getByTestId('call-button').click();
+  // Logged in through the dialog, the next tap shows the numbers.
+  const login = page.getByTestId('login-dialog');
+  await page.getByTestId('login-dialog-phone').fill('09120000001');
+  await login.getByRole('button', { name: 'دریافت کد' }).click();
+  await page.getByTestId('pin-field').fill('123456');
+  await expect(login).toHaveCount(0);
+  await card.getByTestId('call-button').click();
+
+  const row = page.getByTestId('contact-file-id');
+  await expect(row.getByTestId('info-value')).toHaveText(id ?? '');
+  expect(id).toHaveLength(36);
+  expect(await textLayout(row.getByTestId('info-label'))).toMatchObject({ text: 'کد آگهی', lines: 1, cut: false });
+  expect(await textLayout(row.getByTestId('info-value'))).toMatchObject({ lines: 1, cut: false });
+  expect(await textLayout(page.getByTestId('contact-phone').getByTestId('info-label'))).toMatchObject({ lines: 1 });
 });
 
 test('leaving the home tab and coming back does not fetch the feed again', async ({ page }) => {

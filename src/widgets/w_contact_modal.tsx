@@ -24,11 +24,30 @@ function ContactLoginDialog() {
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+/** 14 px, or smaller (down to 11 px) so that a text of this length fills at most its box's width. */
+function fittedFontSize(text: string): string {
+  // A bold Latin character is at most about 0.6 of the font size wide.
+  const widthInEm = Math.max(1, text.length) * 0.6;
+  return `max(11px, min(14px, calc(100cqi / ${widthInEm.toFixed(2)})))`;
+}
+
+function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <Box dir="rtl" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '6px', fontSize: 14 }}>
-      <Box sx={{ color: '#616161' }}>{label}</Box>
-      <Box sx={{ fontWeight: 700 }}>{value}</Box>
+    <Box dir="rtl" data-testid={testId} sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: '6px', fontSize: 14 }}>
+      <Box data-testid="info-label" sx={{ color: '#616161', flexShrink: 0, whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
+      {/* The value's width is its container's: a long id scales down to fit one line, and only
+          where even that is too small does it wrap, left to right and at any character. */}
+      <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
+        <Box
+          dir="ltr"
+          data-testid="info-value"
+          sx={{ fontWeight: 700, textAlign: 'left', fontSize: fittedFontSize(value), overflowWrap: 'anywhere' }}
+        >
+          {value}
+        </Box>
+      </Box>
     </Box>
   );
 }
@@ -82,8 +101,8 @@ export function WContactModal({ modelContact, fileId }: WContactModalProps) {
             اطلاعات تماس آگهی دهنده
           </Box>
         </Box>
-        <InfoRow label="کد آگهی" value={fileId} />
-        <InfoRow label="شماره تماس" value={contact.persianPhoneNumber} />
+        <InfoRow label="کد آگهی" value={fileId} testId="contact-file-id" />
+        <InfoRow label="شماره تماس" value={contact.persianPhoneNumber} testId="contact-phone" />
         <Box dir="rtl" sx={{ display: 'flex', gap: 1, mt: 2 }}>
           <ContactButton text="تماس" color={primaryColor} onTap={() => void launcher.open(`tel://+98${phone}`)} />
           <ContactButton text="پیام" color={primaryColor} onTap={() => void launcher.open(`sms:+98${phone}`)} />
