@@ -111,3 +111,34 @@ test("advanced search: another city drops the old city's neighbourhood", async (
   await expect(page.getByTestId('file-card').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+/** Picks a city in the open editor's city field. */
+async function chooseCity(page: Page, typed: string, city: string): Promise<void> {
+  await page.getByTestId('filter-city').getByTestId('autocomplete-field').click();
+  await page.getByPlaceholder('شهر را وارد کنید').fill(typed);
+  await page.getByTestId('autocomplete-item').filter({ hasText: city }).first().click();
+  await expect(page.getByTestId('filter-city').getByTestId('autocomplete-field')).toContainText(city);
+}
+
+test('hire and showcase editors: the city box keeps the fields’ margins and, once chosen, its label', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+  await openAdvancedSearch(page);
+  const strip = page.getByTestId('page-filter').getByTestId('mode-strip');
+
+  await strip.getByRole('button', { name: 'زنتارو' }).click();
+  const cityBox = page.getByTestId('filter-city').getByTestId('autocomplete-field');
+  const nameBox = page.getByTestId('filter-social-zentaro').locator('.MuiOutlinedInput-root');
+  const [city, name] = [await cityBox.boundingBox(), await nameBox.boundingBox()];
+  expect(city && { x: city.x, width: city.width }).toEqual(name && { x: name.x, width: name.width });
+  expect(city?.x).toBeGreaterThan(0);
+  await expect(page.getByTestId('autocomplete-label')).toHaveCount(0);
+  await chooseCity(page, 'شیر', 'شیراز');
+  await expect(page.getByTestId('filter-city').getByTestId('autocomplete-label')).toHaveText('انتخاب شهر');
+
+  await strip.getByRole('button', { name: 'استخدام' }).click();
+  await expect(page.getByTestId('filter-hire')).toBeVisible();
+  const hireCity = await page.getByTestId('filter-city').getByTestId('autocomplete-field').boundingBox();
+  expect(hireCity && { x: hireCity.x, width: hireCity.width }).toEqual(name && { x: name.x, width: name.width });
+  await expect(page.getByTestId('filter-city').getByTestId('autocomplete-label')).toHaveText('انتخاب شهر');
+});

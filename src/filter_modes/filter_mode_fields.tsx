@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
@@ -19,15 +20,18 @@ export function FilterLocationSelect({ filter }: { filter: MFilter }) {
   );
 }
 
-/** The city of the search alone. */
+/** The city of the search alone, with the margins of the text fields around it. */
 export function FilterCityField({ filter }: { filter: MFilter }) {
   return (
-    <WAutocomplete
-      kind={EnumAutocomplete.city}
-      filter={filter}
-      isContainerOnMaxLength
-      initialModelAutocomplete={ModelAutocomplete.fromLocationModel(filter.city)}
-    />
+    <Box data-testid="filter-city" sx={{ marginInline: '12px', marginBlock: '7px' }}>
+      <WAutocomplete
+        kind={EnumAutocomplete.city}
+        filter={filter}
+        isContainerOnMaxLength
+        showsLabel
+        initialModelAutocomplete={ModelAutocomplete.fromLocationModel(filter.city)}
+      />
+    </Box>
   );
 }
 

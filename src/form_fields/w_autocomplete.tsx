@@ -38,6 +38,8 @@ export interface WAutocompleteProps {
   modelFile?: M01File | null;
   selectedCallback?: ((entry: ModelAutocomplete | null) => void) | null;
   verticalPadding?: number;
+  /** Once something is chosen, the prompt stays on the box's top edge as its label. */
+  showsLabel?: boolean;
 }
 
 function blurActive(): void {
@@ -106,6 +108,7 @@ export function WAutocomplete(props: WAutocompleteProps) {
           data-kind={EnumAutocomplete[kind]}
           onClick={open}
           sx={{
+            position: 'relative',
             display: 'flex',
             alignItems: 'center',
             gap: '8px',
@@ -119,6 +122,27 @@ export function WAutocomplete(props: WAutocompleteProps) {
           }}
         >
           {smart && <UImageAsset path={autocompleteLogo} width={25} height={25} />}
+          {chosen && (props.showsLabel ?? false) && (
+            <Box
+              data-testid="autocomplete-label"
+              sx={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: '8px',
+                transform: 'translateY(-50%)',
+                paddingInline: '4px',
+                // Only the lower half hides the border: above it the page shows through.
+                background: 'linear-gradient(to bottom, transparent 45%, #FFFFFF 45%)',
+                color: 'grey',
+                fontSize: 10,
+                lineHeight: '14px',
+                whiteSpace: 'nowrap',
+                pointerEvents: 'none',
+              }}
+            >
+              {texts.prompt}
+            </Box>
+          )}
           <Box
             sx={{
               flex: 1,
