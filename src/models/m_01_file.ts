@@ -147,6 +147,11 @@ function amenityKeys(): ReadonlyArray<readonly [string, number]> {
   return amenityTable;
 }
 
+function creatorOf(creators: JsonObject | null, key: string): M10FileCreator | null {
+  const holder = creators === null ? null : readObject(creators, key);
+  return holder === null ? null : M10FileCreator.fromJson(holder);
+}
+
 function readDetail(answer: unknown): DetailFields {
   const data = readObject(asJsonObject(answer, 'listing answer'), 'data') ?? {};
   const more = readObject(data, 'more_details');
@@ -159,21 +164,18 @@ function readDetail(answer: unknown): DetailFields {
   }
 
   const creators = readObject(data, 'creator_properties');
-  const creator = (key: string): M10FileCreator | null => {
-    const holder = creators === null ? null : readObject(creators, key);
-    return holder === null ? null : M10FileCreator.fromJson(holder);
-  };
 
   const listFileImages: FileImageMap[] = [];
   const listImages: Model12FormImage[] = [];
-  (readList(data, 'list_image') ?? []).forEach((element, index) => {
-    const photo = asJsonObject(element, 'list_image element');
+  const photos = readList(data, 'list_image') ?? [];
+  for (let index = 0; index < photos.length; index += 1) {
+    const photo = asJsonObject(photos[index], 'list_image element');
     listFileImages.push({
       imageUrl: readText(photo, 'url') ?? '',
       imageThumbnailUrl: readText(photo, 'thumbnail_500x500') ?? readText(photo, 'thumbnail_70x70') ?? '',
     });
     listImages.push(Model12FormImage.fromJson(photo, index === 0));
-  });
+  }
 
   // Read for their types only.
   readText(data, 'real_estate_image');
@@ -220,7 +222,7 @@ function readDetail(answer: unknown): DetailFields {
     longitude: readReal(data, 'longitude'),
     defaultImage: readText(data, 'default_image'),
     defaultImageThumbnail: readText(data, 'thumbnail_300x300'),
-    creatorProperties: { realEstate: creator('real_estate'), consultant: creator('consultant') },
+    creatorProperties: { realEstate: creatorOf(creators, 'real_estate'), consultant: creatorOf(creators, 'consultant') },
     listFileImages,
     favStatus: readBool(data, 'fav_status') ?? false,
     contactItem: MContactItem.fromFileJson(data),
