@@ -1,12 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import { fillViewPorts } from '@/app_views';
 import { MyApp } from '@/my_app';
 import { onGenerateRoute } from '@/on_generate_route';
 import { backButton } from '@/platform/back_button';
 import { appInfo } from '@/platform/app_info';
 import { rootNavigator } from '@/utils/app_navigator';
-import '@/widgets/w_dialog';
 
 function main(): void {
+  fillViewPorts();
   rootNavigator.setRouteBuilder(onGenerateRoute);
   rootNavigator.setExitHandler(() => void appInfo.exitApp());
   backButton.listen(() => rootNavigator.back());

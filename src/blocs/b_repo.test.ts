@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
@@ -14,7 +15,6 @@ import {
   linkDoneMessage,
   ModelRepo,
   paidForPublishingMessage,
-  repoMessageView,
   stepperDoneMessage,
   walletShortMessage,
   type RepoContext,
@@ -33,7 +33,6 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { configureSettings } from '@/utils/settings';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
-import { isViewRef } from '@/utils/view_ref';
 
 let standin: Standin;
 let site: string;
@@ -114,8 +113,8 @@ function logged(method: string, path: string) {
 /** The success popups shown, by their message. */
 function messages(): string[] {
   return rootNavigator.entries
-    .filter((entry) => entry.name === 'popup' && isViewRef(entry.element) && entry.element.view === repoMessageView)
-    .map((entry) => (isViewRef(entry.element) ? String(entry.element.props.message) : ''));
+    .map((entry) => (entry.name === 'popup' && isValidElement<{ message?: unknown }>(entry.element) ? entry.element.props.message : null))
+    .filter((message) => typeof message === 'string');
 }
 
 type Action = 'initLink' | 'initElevate' | 'initColoring' | 'initStepperElevator';

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BCustomDialog } from '@/blocs/b_custom_dialog';
+import { repoViews } from '@/blocs/repo_views';
 import { EnumPayment, PaymentMyket, paymentErrorMessage, paymentPath, paymentProducts } from '@/helper_functions/payment_myket';
 import { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
@@ -8,7 +9,6 @@ import { apiClient, guard, type RequestFailure } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { getHeader } from '@/utils/get_header';
 import { snackBarRed } from '@/utils/snack_bar';
-import { viewRef } from '@/utils/view_ref';
 
 export const goForAppPayment = 'go_for_app_payment';
 export const walletShortMessage = 'موجودی کیف پول کافی نیست';
@@ -17,9 +17,6 @@ export const paidForPublishingMessage = 'هزینه آگهی شما با موف�
 export const stepperDoneMessage = 'آگهی با موفقیت پیشرفته شد';
 export const elevateDoneMessage = 'آگهی با موفقیت بالا آمد';
 export const linkDoneMessage = 'آگهی با موفقیت لینک دار شد';
-
-/** The registered view of the success message. */
-export const repoMessageView = 'repoMessagePopup';
 
 /** Layer-1 category of contractor listings: their publishing fee is another action. */
 const contractorLayer1 = 103;
@@ -279,7 +276,7 @@ export class BRepo {
 
   /** The success message: a popup with the text alone, closed by back or a tap beside it. */
   massageModal(text: string, _context: RepoContext | null): void {
-    rootNavigator.openOverlay('dialog', viewRef(repoMessageView, { message: text }), {
+    rootNavigator.openOverlay('dialog', repoViews.views.repoMessage({ message: text }), {
       cancelable: true,
       barrierDismissible: true,
       name: 'popup',

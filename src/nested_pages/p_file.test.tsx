@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { preloadViews } from '@/app_views';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { M01File } from '@/models/m_01_file';
 import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
@@ -15,6 +16,9 @@ import type { ShowPopupOptions } from '@/widgets/w_dialog';
 
 let host: HTMLDivElement;
 let root: Root;
+
+// The app bar's save, share and report buttons load on first use: wait for them.
+beforeAll(() => preloadViews());
 
 beforeEach(() => {
   host = document.createElement('div');

@@ -21,9 +21,6 @@ import { WMap } from '@/widgets/w_map';
 import { WFileDetailRepoButtons } from '@/widgets/w_repo_buttons';
 import { WTessaroContact } from '@/widgets/w_tessaro_contact';
 // The app bar's save, share and report buttons register themselves.
-import '@/widgets/w_report';
-import '@/widgets/w_save';
-import '@/widgets/w_share';
 
 export const detailErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجدد تلاش کنید';
 const grey = '#9E9E9E';

@@ -15,7 +15,6 @@ import { Core } from '@/utils/core';
 import { ArgLogin } from '@/utils/route_args';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { LoginDialog } from '@/widgets/login_dialog';
-import '@/widgets/w_dialog';
 
 let standin: Standin;
 let sms: FakeSmsCodeReader;

@@ -15,7 +15,6 @@ import { apiClient } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { ArgsSubmitFile } from '@/utils/route_args';
-import '@/widgets/w_dialog';
 
 let standin: Standin;
 

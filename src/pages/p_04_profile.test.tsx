@@ -17,7 +17,6 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { ArgsBuyRepo } from '@/utils/route_args';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import '@/widgets/w_dialog';
 
 let standin: Standin;
 let launcher: FakeLauncher;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PlatformModel } from '@/models/platform_model';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
-import { UpdateDialog } from '@/pages/p_splash';
+import { UpdateDialog } from '@/pages/widgets/update_dialog';
 
 let launcher: FakeLauncher;
 

@@ -1,12 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { PlatformModel } from '@/models/platform_model';
-import { BSplash, type UpdateOffer } from '@/pages/bloc/b_splash';
-import { launcher } from '@/platform/launcher';
+import { BSplash } from '@/pages/bloc/b_splash';
 import { primaryColor } from '@/utils/app_themes';
 import { usePageKey } from '@/utils/componnents/entry_context';
-import { UImageAsset, UImageNetwork } from '@/utils/componnents/u_image';
-import { registerView } from '@/utils/componnents/view_registry';
+import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 
 export function PSplash() {
@@ -44,60 +41,3 @@ export function PSplash() {
     </Box>
   );
 }
-
-function StoreButton({ platform, fullWidth }: { platform: PlatformModel; fullWidth: boolean }) {
-  return (
-    <Box
-      role="button"
-      onClick={() => void launcher.open(platform.link ?? '')}
-      sx={{
-        gridColumn: fullWidth ? '1 / span 2' : undefined,
-        aspectRatio: fullWidth ? undefined : '3 / 1',
-        minHeight: 44,
-        backgroundColor: primaryColor,
-        borderRadius: '8px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        color: '#FFFFFF',
-        cursor: 'pointer',
-        fontSize: 14,
-      }}
-    >
-      <span>{platform.title ?? '*-*'}</span>
-      {platform.icon ? <UImageNetwork address={platform.icon} width={36} height={36} /> : null}
-    </Box>
-  );
-}
-
-export function UpdateDialog({ offer, onLater, onExit }: { offer: UpdateOffer; onLater: () => void; onExit: () => void }) {
-  const stores = offer.platforms.filter((platform) => platform.type === 'Android');
-  return (
-    <Box
-      dir="rtl"
-      data-testid="update-dialog"
-      sx={{ p: 2, borderRadius: '15px', backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1.5 }}
-    >
-      <Box sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>تغییرات ورژن جدید</Box>
-      <Box sx={{ fontSize: 14, border: '1px solid #E0E0E0', borderRadius: '8px', p: 1, whiteSpace: 'pre-line' }}>{offer.info}</Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        {stores.map((platform, index) => (
-          <StoreButton key={index} platform={platform} fullWidth={stores.length % 2 === 1 && index === stores.length - 1} />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="outlined"
-          color="success"
-          onClick={offer.force ? onExit : onLater}
-          sx={{ width: 100, borderColor: 'green', color: 'green' }}
-        >
-          {offer.force ? 'خروج' : 'بعدا'}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-registerView('updateDialog', UpdateDialog);

@@ -1,7 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { PageKey } from '@/utils/page_key';
-import type { ViewRef } from '@/utils/view_ref';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'fullSheet';
 
@@ -10,7 +9,7 @@ export interface NavEntry {
   readonly kind: EntryKind;
   readonly name: string;
   readonly args: unknown;
-  readonly element: ReactNode | ViewRef;
+  readonly element: ReactNode;
   /** Back and a barrier tap close it (dialogs and sheets). */
   readonly cancelable: boolean;
   readonly barrierDismissible: boolean;
@@ -114,7 +113,7 @@ export class AppNavigator {
     return this.add<T>('page', options.name ?? 'page', undefined, element, { cancelable: true, barrierDismissible: false });
   }
 
-  openOverlay<T = unknown>(kind: Exclude<EntryKind, 'page'>, element: ReactNode | ViewRef, options: OverlayOptions = {}): OverlayHandle<T> {
+  openOverlay<T = unknown>(kind: Exclude<EntryKind, 'page'>, element: ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
     return this.add<T>(kind, options.name ?? kind, undefined, element, {
       cancelable: options.cancelable ?? true,
       barrierDismissible: options.barrierDismissible ?? options.cancelable ?? true,
@@ -168,7 +167,7 @@ export class AppNavigator {
     kind: EntryKind,
     name: string,
     args: unknown,
-    element: ReactNode | ViewRef,
+    element: ReactNode,
     flags: { cancelable: boolean; barrierDismissible: boolean; barrierColor?: string | null; insets?: DialogInsets | null },
   ): OverlayHandle<T> {
     let resolve!: (value: unknown) => void;

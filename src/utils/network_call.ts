@@ -1,7 +1,16 @@
+import type { ReactNode } from 'react';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import type { PageKey } from '@/utils/page_key';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import { viewRef } from '@/utils/view_ref';
+import { ViewPort } from '@/utils/view_port';
+
+/** The popups of every network-call bloc. */
+export interface NetworkCallViews {
+  errorPopup(props: { title: string; message: string }): ReactNode;
+  loadingPopup(props: { message: string }): ReactNode;
+}
+
+export const networkCallViews = new ViewPort<NetworkCallViews>('network call');
 
 /**
  * Base of the blocs that talk to the server. Everything here is silent while
@@ -18,13 +27,16 @@ export class NetworkCall {
 
   ncError(message: string): void {
     if (!this.pageMounted) return;
-    rootNavigator.openOverlay('dialog', viewRef('errorPopup', { title: 'خطا', message }), { cancelable: true, name: 'errorPopup' });
+    rootNavigator.openOverlay('dialog', networkCallViews.views.errorPopup({ title: 'خطا', message }), {
+      cancelable: true,
+      name: 'errorPopup',
+    });
   }
 
   ncLoading(message: string): void {
     if (!this.pageMounted) return;
     this.loadingShown = true;
-    this.loadingHandle = rootNavigator.openOverlay('dialog', viewRef('loadingPopup', { message }), {
+    this.loadingHandle = rootNavigator.openOverlay('dialog', networkCallViews.views.loadingPopup({ message }), {
       cancelable: true,
       name: 'loadingPopup',
     });

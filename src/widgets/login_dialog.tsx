@@ -9,11 +9,9 @@ import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { termsLine } from '@/utils/componnents/terms_line';
 import { assetUrl } from '@/utils/componnents/u_image';
-import { registerView } from '@/utils/componnents/view_registry';
 import { getListAccessLevel } from '@/utils/consts';
 import { snackBarRed } from '@/utils/snack_bar';
 import { useStream } from '@/utils/use_stream';
-import { viewRef } from '@/utils/view_ref';
 import { pinLength, WPinField } from '@/widgets/w_pin_field';
 
 const green = '#4CAF50';
@@ -100,9 +98,7 @@ export function LoginDialog() {
   );
 }
 
-registerView('loginDialog', LoginDialog);
-
 /** Opens the login dialog over everything; its result is true after a login. */
 export function showLoginDialog(): OverlayHandle<boolean> {
-  return rootNavigator.openOverlay<boolean>('dialog', viewRef('loginDialog'), { name: 'loginDialog', cancelable: true });
+  return rootNavigator.openOverlay<boolean>('dialog', <LoginDialog />, { name: 'loginDialog', cancelable: true });
 }

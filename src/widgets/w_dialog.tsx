@@ -5,7 +5,6 @@ import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
-import { registerView } from '@/utils/componnents/view_registry';
 import { useStream } from '@/utils/use_stream';
 import { WLoading, WModalWaiting } from '@/widgets/w_loading';
 
@@ -112,13 +111,13 @@ function ErrorPopupBody({ message }: { message: string }) {
   );
 }
 
-function ErrorPopup({ title, message }: { title: string; message: string }) {
+export function ErrorPopup({ title, message }: { title: string; message: string }) {
   // Closes this popup only, whatever has opened above it.
   const close = useCloseEntry();
   return <WDialog title={title} body={<ErrorPopupBody message={message} />} close={() => close()} />;
 }
 
-function LoadingPopup({ message }: { message: string }) {
+export function LoadingPopup({ message }: { message: string }) {
   return (
     <Box sx={{ height: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
       <CloudUploadIcon sx={{ color: 'grey', fontSize: 30 }} />
@@ -126,6 +125,3 @@ function LoadingPopup({ message }: { message: string }) {
     </Box>
   );
 }
-
-registerView('errorPopup', ErrorPopup);
-registerView('loadingPopup', LoadingPopup);

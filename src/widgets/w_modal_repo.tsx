@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
 import type { BCustomDialog } from '@/blocs/b_custom_dialog';
-import { repoMessageView, type BRepo, type ModelRepo, type RepoContext } from '@/blocs/b_repo';
+import type { BRepo, ModelRepo, RepoContext } from '@/blocs/b_repo';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
 import { FormController } from '@/form_fields/blocs/form_controller';
 import { WTextInput } from '@/form_fields/w_text_input';
 import type { OverlayHandle } from '@/utils/app_navigator';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
-import { registerView } from '@/utils/componnents/view_registry';
 import { settings } from '@/utils/settings';
 import { openPopup, WDialog } from '@/widgets/w_dialog';
 
@@ -103,7 +102,7 @@ export function showAlreadyDone(text: string): OverlayHandle<unknown> {
   return openPopup(text, { isCancelable: true });
 }
 
-function RepoMessagePopup({ message }: { message: string }) {
+export function RepoMessagePopup({ message }: { message: string }) {
   const close = useCloseEntry();
   return (
     <WDialog
@@ -117,5 +116,3 @@ function RepoMessagePopup({ message }: { message: string }) {
     />
   );
 }
-
-registerView(repoMessageView, RepoMessagePopup);

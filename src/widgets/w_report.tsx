@@ -1,8 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { appbarViewNames } from '@/utils/componnents/appbar';
-import { registerView } from '@/utils/componnents/view_registry';
 import { snackBar } from '@/utils/snack_bar';
 
 export const reportDoneMessage = 'گزارش شما ثبت گردید و در اسرع وقت مورد بررسی قرار خواهد گرفت';
@@ -32,5 +30,3 @@ export function WReport() {
     </>
   );
 }
-
-registerView(appbarViewNames.report, WReport);

@@ -2,9 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { BSave } from '@/blocs/b_save';
 import type { M01File } from '@/models/m_01_file';
-import { appbarViewNames } from '@/utils/componnents/appbar';
 import { UImageAsset } from '@/utils/componnents/u_image';
-import { registerView } from '@/utils/componnents/view_registry';
 import { useStream } from '@/utils/use_stream';
 import { wNotifShowLogin } from '@/widgets/w_notif_show_login';
 
@@ -32,5 +30,3 @@ export function WSave({ modelFile, margin = 10 }: WSaveProps) {
     </ButtonBase>
   );
 }
-
-registerView(appbarViewNames.save, WSave);

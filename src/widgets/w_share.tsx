@@ -3,9 +3,7 @@ import type { MouseEvent } from 'react';
 import { BShare } from '@/blocs/b_share';
 import type { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
-import { appbarViewNames } from '@/utils/componnents/appbar';
 import { UImageAsset } from '@/utils/componnents/u_image';
-import { registerView } from '@/utils/componnents/view_registry';
 
 export interface WShareProps {
   modelFile?: M01File | null;
@@ -33,5 +31,3 @@ export function WShare({ modelFile = null, modelTimeline = null, margin = 10 }: 
     </ButtonBase>
   );
 }
-
-registerView(appbarViewNames.share, WShare);

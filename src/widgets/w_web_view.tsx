@@ -21,7 +21,6 @@ import { WebViewController } from '@/widgets/web_view_controller';
 import { webViewNavigation, webViewRules } from '@/widgets/web_view_navigation';
 import { completeWebViewAddress, isServiceAddress, redactLogin } from '@/widgets/web_view_url_modifier';
 // The report menu of the app bar registers itself.
-import '@/widgets/w_report';
 
 export const reportFailedMessage = 'دریافت گزارش انجام نشد، لطفا مجددا تلاش کنید';
 export const badAddressMessage = 'آدرس این صفحه معتبر نیست';

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
@@ -25,7 +26,6 @@ import { Core } from '@/utils/core';
 import { getListAccessLevel } from '@/utils/consts';
 import { PageKey } from '@/utils/page_key';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import { isViewRef, viewRef } from '@/utils/view_ref';
 
 let standin: Standin;
 let files: MemoryByteFileFactory;
@@ -75,7 +75,10 @@ function logged(path: string) {
 function dialogs(): { name: string; message: unknown }[] {
   return rootNavigator.entries
     .filter((entry) => entry.kind === 'dialog')
-    .map((entry) => ({ name: entry.name, message: isViewRef(entry.element) ? entry.element.props.message : null }));
+    .map((entry) => ({
+      name: entry.name,
+      message: isValidElement<{ message?: unknown }>(entry.element) ? entry.element.props.message : null,
+    }));
 }
 
 function steps(bloc: BLogin): EnumWhichLoginView[] {
@@ -179,7 +182,7 @@ describe('the phone request', () => {
         watch.unsubscribe();
         queueMicrotask(() => {
           rootNavigator.back();
-          rootNavigator.openOverlay('dialog', viewRef('other'), { name: 'other' });
+          rootNavigator.openOverlay('dialog', null, { name: 'other' });
         });
       }
     });

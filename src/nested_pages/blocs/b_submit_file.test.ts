@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
@@ -25,7 +26,6 @@ import {
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import { isViewRef } from '@/utils/view_ref';
 
 let standin: Standin;
 
@@ -100,7 +100,7 @@ const logged = (path: string) => standin.log.filter((entry) => entry.path === `/
 const overlayOpen = (name: string) => rootNavigator.entries.some((entry) => entry.name === name);
 function errorText(): string | null {
   const entry = rootNavigator.entries.find((item) => item.name === 'errorPopup');
-  return entry && isViewRef(entry.element) ? String(entry.element.props.message) : null;
+  return entry && isValidElement<{ message?: unknown }>(entry.element) ? String(entry.element.props.message) : null;
 }
 
 async function storedSettles() {

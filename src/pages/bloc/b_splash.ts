@@ -6,6 +6,7 @@ import { PlatformModel } from '@/models/platform_model';
 import { BHome } from '@/pages/bloc/b_home';
 import { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import { BProfile } from '@/pages/bloc/b_profile';
+import { splashViews, type UpdateOffer } from '@/pages/bloc/splash_views';
 import { appInfo } from '@/platform/app_info';
 import { smsCode } from '@/platform/sms_code';
 import { apiClient, guard } from '@/utils/api_client';
@@ -15,7 +16,6 @@ import { getHeader } from '@/utils/get_header';
 import { asJsonObject, readBool, readInt, readList, readText, type JsonObject } from '@/utils/json_reader';
 import { NetworkCall } from '@/utils/network_call';
 import { ArgsMainEntry } from '@/utils/route_args';
-import { viewRef } from '@/utils/view_ref';
 import { errorMessage } from '@/utils/error_message';
 
 export const initPath = '/sf/v1/dorvane_application_init/?store=4';
@@ -23,12 +23,6 @@ const failureMessage = 'مشکلی به وجود آمده لطفا مجددا ت
 
 /** The app's version text, shown by the profile header. */
 export let appVersionText = '';
-
-export interface UpdateOffer {
-  info: string;
-  platforms: PlatformModel[];
-  force: boolean;
-}
 
 interface InitAnswer {
   whole: JsonObject;
@@ -135,7 +129,7 @@ export class BSplash extends NetworkCall {
   private showUpdate(offer: UpdateOffer): void {
     rootNavigator.openOverlay(
       'dialog',
-      viewRef('updateDialog', {
+      splashViews.views.updateDialog({
         offer,
         onLater: () => this.loadMainPage(),
         onExit: () => void appInfo.exitApp(),

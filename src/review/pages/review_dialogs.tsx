@@ -1,9 +1,6 @@
 import { Box, Button, DialogContent } from '@mui/material';
-import { confirmDialogView } from '@/review/core/show_confirm_dialog';
-import { sendingPopupView } from '@/review/core/show_loading';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
-import { registerView } from '@/utils/componnents/view_registry';
 import { WDialog } from '@/widgets/w_dialog';
 import { WLoading } from '@/widgets/w_loading';
 
@@ -44,6 +41,3 @@ export function ConfirmDialog({ text, onAccept }: { text: string; onAccept: () =
     </Box>
   );
 }
-
-registerView(sendingPopupView, SendingPopup);
-registerView(confirmDialogView, ConfirmDialog);

@@ -1,7 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { StoreRealtorController, storeTitle } from '@/review/core/store_realtor_controller';
-import '@/review/pages/review_dialogs';
 import { WPackageCard } from '@/review/pages/w_package_card';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { backgroundColor } from '@/utils/app_themes';

@@ -6,7 +6,6 @@ import { launcher } from '@/platform/launcher';
 import { SupportController, type SupportField } from '@/review/core/support_controller';
 import { supportContacts } from '@/review/core/support_contacts';
 import { card } from '@/review/pages/card';
-import '@/review/pages/review_dialogs';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { backgroundColor } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';

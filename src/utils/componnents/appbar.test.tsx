@@ -3,11 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { M01File } from '@/models/m_01_file';
 import { rootNavigator } from '@/utils/app_navigator';
-import { appbar, appbarViewNames } from '@/utils/componnents/appbar';
+import { appbar } from '@/utils/componnents/appbar';
+import { appbarViews } from '@/utils/componnents/appbar_views';
 import { showNotEnoughWalletDialog } from '@/utils/componnents/show_not_enough_wallet_dialog';
 import { showWeeklyLimitDialog } from '@/utils/componnents/show_weekly_limit_dialog';
 import { showWeeklyLimitErrorDialog } from '@/utils/componnents/show_weekly_limit_error_dialog';
-import { registerView } from '@/utils/componnents/view_registry';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,9 +31,11 @@ afterEach(() => {
   rootNavigator.reset();
 });
 
-registerView(appbarViewNames.save, () => <span data-action="save" />);
-registerView(appbarViewNames.share, () => <span data-action="share" />);
-registerView(appbarViewNames.report, () => <span data-action="report" />);
+appbarViews.fill({
+  save: () => <span data-action="save" />,
+  share: () => <span data-action="share" />,
+  report: () => <span data-action="report" />,
+});
 
 function actions(): string[] {
   return Array.from(host.querySelectorAll('[data-action]')).map((node) => node.getAttribute('data-action') ?? '');
@@ -64,7 +66,7 @@ describe('appbar', () => {
 describe('the weekly and wallet dialogs', () => {
   function openedDialog() {
     const entry = rootNavigator.entries[rootNavigator.entries.length - 1];
-    draw(entry!.element as ReactNode);
+    draw(entry!.element);
     return entry!;
   }
 

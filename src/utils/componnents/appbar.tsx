@@ -2,9 +2,8 @@ import { AppBar, Box, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { M01File } from '@/models/m_01_file';
 import { backgroundColor, primaryColor } from '@/utils/app_themes';
-import { renderEntryElement } from '@/utils/componnents/view_registry';
+import { appbarViews } from '@/utils/componnents/appbar_views';
 import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';
-import { viewRef } from '@/utils/view_ref';
 
 export interface AppbarOptions {
   backBottom?: ReactNode;
@@ -16,30 +15,12 @@ export interface AppbarOptions {
   showReport?: boolean;
 }
 
-// The listing's save, share and report buttons live with the listing views,
-// which register them under these names.
-export const appbarViewNames = { save: 'WSave', share: 'WShare', report: 'WReport' } as const;
-
-function registeredView(name: string, props: Record<string, unknown>): ReactNode {
-  try {
-    return renderEntryElement(viewRef(name, props));
-  } catch {
-    // Not registered in this build (a test, a page without listings): leave it out.
-    return null;
-  }
-}
-
 function actionsOf(options: AppbarOptions): ReactNode[] {
   const { extraView = null, modelFile = null, refreshView = null, showReport = false } = options;
-  // The report names the listing it is about, when there is one.
-  const report = showReport ? registeredView(appbarViewNames.report, modelFile ? { modelFile } : {}) : null;
+  const report = showReport ? appbarViews.views.report(modelFile ? { modelFile } : {}) : null;
   if (modelFile) {
-    return [
-      extraView,
-      modelFile.isOwner ? null : registeredView(appbarViewNames.save, { modelFile }),
-      registeredView(appbarViewNames.share, { modelFile }),
-      report,
-    ];
+    const views = appbarViews.views;
+    return [extraView, modelFile.isOwner ? null : views.save({ modelFile }), views.share({ modelFile }), report];
   }
   if (refreshView) return [extraView, refreshView, report];
   return [extraView];

@@ -2,7 +2,6 @@ import { Dialog, Drawer } from '@mui/material';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { AppNavigator, NavEntry } from '@/utils/app_navigator';
 import { EntryContext } from '@/utils/componnents/entry_context';
-import { renderEntryElement } from '@/utils/componnents/view_registry';
 import { useStream } from '@/utils/use_stream';
 
 function EntryView({ entry, navigator, children }: { entry: NavEntry; navigator: AppNavigator; children: ReactNode }) {
@@ -47,7 +46,7 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, index) => {
-        const content = renderEntryElement(entry.element);
+        const content = entry.element;
         if (entry.kind === 'page') {
           const visible = index === topPageIndex;
           return (
