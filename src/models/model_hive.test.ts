@@ -100,9 +100,48 @@ describe('init', () => {
     await hive.init();
     expect(hive.inMemoryProfile).toBeNull();
     expect(files.fileNames()).toContain('profilebox.box.bad');
-    expect(logged.some((line) => line.includes('profileBox') && line.includes('set aside'))).toBe(true);
+    expect(logged.some((line) => line.toLowerCase().includes('profilebox') && line.includes('set aside'))).toBe(true);
     await hive.saveProfile(loggedInProfile());
     expect((await restart()).token).toBe(token);
+  });
+
+  test('after nine intact profiles, one frame of another type is cut and the ninth profile stays', async () => {
+    await hive.init();
+    for (let i = 1; i <= 9; i++) {
+      const profile = loggedInProfile();
+      profile.money = i;
+      await hive.saveProfile(profile);
+    }
+    await closeAll();
+    const intact = files.bytesOf('profilebox.box')!;
+    const stranger = plainCodec.encodeFrame('profile', 'not a profile');
+    files.setBytes('profilebox.box', Uint8Array.from([...intact, ...stranger]));
+    hive = new ModelHive(files);
+    await hive.init();
+    expect(hive.isUserLoggedIn).toBe(true);
+    expect(hive.inMemoryProfile?.money).toBe(9);
+    expect(files.bytesOf('profilebox.box')).toEqual(intact);
+    expect(files.bytesOf('profilebox.box.bad')).toEqual(stranger);
+  });
+
+  test('a damaged tail that cannot be cut does not stop the start; the next save cuts it', async () => {
+    await hive.init();
+    await hive.saveProfile(loggedInProfile());
+    await closeAll();
+    const intact = files.bytesOf('profilebox.box')!;
+    files.setBytes('profilebox.box', Uint8Array.from([...intact, 40, 0, 0]));
+    files.failNext({ operation: 'truncate', name: 'profilebox.box' });
+    hive = new ModelHive(files);
+    await hive.init();
+    expect(hive.token).toBe(token);
+    hive.setSearchKey('new-key');
+    await hive.saveProfile(hive.inMemoryProfile!);
+    logged.length = 0;
+    const next = await restart();
+    expect(next.token).toBe(token);
+    expect(next.searchKey).toBe('new-key');
+    // The save cut the tail: the next start finds nothing to recover.
+    expect(logged.some((line) => line.includes('Recovering corrupted box.'))).toBe(false);
   });
 
   test('a damaged profile record reads as no profile and does not stop the start', async () => {

@@ -7,7 +7,6 @@ import { m05LocationAdapter } from '@/models/m_05_location_adapter';
 import { m06CategoryAdapter } from '@/models/m_06_category_adapter';
 import { model12FormImageAdapter } from '@/models/model_12_form_image_adapter';
 import type { Box } from '@/utils/box_store/box';
-import { BoxFormatError, BoxTypeError } from '@/utils/box_store/box_format_error';
 import { BoxStore } from '@/utils/box_store/box_store';
 import type { ByteFileFactory } from '@/utils/box_store/byte_file';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
@@ -79,21 +78,10 @@ export class ModelHive {
     for (const adapter of adapters) {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
-    this.profileBox ??= await this.openBox(store, 'profileBox', m02ProfileAdapter.isInstance);
-    this.fileBox ??= await this.openBox(store, 'fileBox', m01FileAdapter.isInstance);
-    this.settingBox ??= await this.openBox<unknown>(store, 'settingBox');
-  }
-
-  /** A box whose content cannot be used is set aside (kept under another name) and opened empty. */
-  private async openBox<V>(store: BoxStore, name: string, guard?: (value: unknown) => value is V): Promise<Box<V>> {
-    try {
-      return await store.openBox<V>(name, { guard });
-    } catch (error) {
-      if (!(error instanceof BoxTypeError) && !(error instanceof BoxFormatError)) throw error;
-      const aside = await store.setAside(name);
-      console.warn(`box ${name} could not be read (${error.message}); set aside as ${aside}, opened empty`);
-      return store.openBox<V>(name, { guard });
-    }
+    // A frame the box cannot read, or of another type, is cut off with what follows (kept aside as ".bad").
+    this.profileBox ??= await store.openBox<M02Profile>('profileBox', { record: m02ProfileAdapter });
+    this.fileBox ??= await store.openBox<M01File>('fileBox', { record: m01FileAdapter });
+    this.settingBox ??= await store.openBox<unknown>('settingBox');
   }
 
   get inMemoryProfile(): M02Profile | null {

@@ -35,6 +35,43 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
   return text;
 }
 
+/**
+ * Whether bytes[start, end) is well-formed UTF-8, exactly what the strict
+ * decoder accepts (no overlong forms, surrogates or code points past U+10FFFF).
+ */
+export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end && bytes[i] < 0x80) i++;
+  while (i < end) {
+    const b0 = bytes[i];
+    if (b0 < 0x80) {
+      i++;
+      continue;
+    }
+    let follow: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) follow = 1;
+    else if (b0 >= 0xe0 && b0 <= 0xef) {
+      follow = 2;
+      if (b0 === 0xe0) low = 0xa0;
+      else if (b0 === 0xed) high = 0x9f;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      follow = 3;
+      if (b0 === 0xf0) low = 0x90;
+      else if (b0 === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + follow >= end) return false;
+    const b1 = bytes[i + 1];
+    if (b1 < low || b1 > high) return false;
+    for (let k = 2; k <= follow; k++) {
+      if ((bytes[i + k] & 0xc0) !== 0x80) return false;
+    }
+    i += follow + 1;
+  }
+  return true;
+}
+
 /** Little-endian reader of bytes[position, end); it never reads past `end`. */
 export class BinaryReader {
   readonly bytes: Uint8Array;
@@ -82,6 +119,14 @@ export class BinaryReader {
     const value = this.bytes.slice(this.position, this.position + count);
     this.position += count;
     return value;
+  }
+
+  /** Steps over `count` bytes of text, refusing what `readUtf8` refuses, without building the text. */
+  skipUtf8(count: number): void {
+    this.need(count);
+    const start = this.position;
+    this.position = start + count;
+    if (!isWellFormedUtf8(this.bytes, start, start + count)) throw new BoxFormatError('Invalid UTF-8 text.');
   }
 
   readUtf8(count: number): string {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Box } from '@/utils/box_store/box';
 import { BoxCodec } from '@/utils/box_store/box_codec';
-import { BoxTypeError } from '@/utils/box_store/box_format_error';
 import { BoxStore } from '@/utils/box_store/box_store';
 import { concat, frame, Sample, sampleAdapter, textKey, u32 } from '@/utils/box_store/box_test_helpers';
 import { ByteFileLockedError } from '@/utils/box_store/byte_file';
@@ -113,6 +112,43 @@ describe('recovery at open', () => {
     await box.put('d', 4);
     const again = await reopen(box);
     expect(again.keys).toEqual(['a', 'b', 'd']);
+  });
+
+  test('a cut that fails at open leaves the intact frames open; the next write cuts first', async () => {
+    const head = good();
+    files.setBytes(dataName, concat(head, later().subarray(0, 9)));
+    files.failNext({ operation: 'truncate' });
+    const box = await open();
+    expect(box.keys).toEqual(['a', 'b']);
+    expect(fileBytes().length).toBe(head.length + 9);
+    await box.put('d', 4);
+    expect(fileBytes()).toEqual(concat(head, codec.encodeFrame('d', 4)));
+    expect((await reopen(box)).keys).toEqual(['a', 'b', 'd']);
+  });
+
+  test('while the cut keeps failing, writes fail, not the open, and memory stays as the file holds it', async () => {
+    files.setBytes(dataName, concat(good(), later().subarray(0, 9)));
+    // One at open, then two per write: the cut before it and the cut after its failure.
+    for (let i = 0; i < 5; i++) files.failNext({ operation: 'truncate' });
+    const box = await open();
+    await expect(box.put('d', 4)).rejects.toThrow('truncate');
+    await expect(box.put('a', 5)).rejects.toThrow('truncate');
+    expect(box.get('a')).toBe(1);
+    expect(box.has('d')).toBe(false);
+    await box.put('d', 4);
+    const again = await reopen(box);
+    expect(again.keys).toEqual(['a', 'b', 'd']);
+    expect(again.get('a')).toBe(1);
+  });
+
+  test('a key deleted and put again comes after the others, as in the run that wrote it', async () => {
+    const box = await open();
+    for (const key of ['a', 'b', 'c']) await box.put(key, key);
+    await box.delete('a');
+    await box.put('a', 'again');
+    await box.put('b', 'twice');
+    expect(box.keys).toEqual(['b', 'c', 'a']);
+    expect((await reopen(box)).keys).toEqual(['b', 'c', 'a']);
   });
 
   test('a damaged first frame leaves an empty box, not one that cannot open', async () => {
@@ -343,16 +379,35 @@ describe('the lock and typed boxes', () => {
     expect(a).toBe(b);
   });
 
-  test('a typed box refuses a stored value of another type', async () => {
+  test('in a typed box, a frame of another type is cut like a damaged tail and kept aside', async () => {
+    const intact = concat(...Array.from({ length: 9 }, (_, i) => codec.encodeFrame('k', new Sample(i))));
+    const tail = concat(codec.encodeFrame('k', 'text'), codec.encodeFrame('k', new Sample(99)));
+    files.setBytes(dataName, concat(intact, tail));
+    const store = new BoxStore(files);
+    store.registerAdapter(sampleAdapter);
+    const box = await store.openBox('notes', { record: sampleAdapter });
+    expect(box.get('k')).toEqual(new Sample(8));
+    expect(fileBytes()).toEqual(intact);
+    expect(files.bytesOf('notes.box.bad')).toEqual(tail);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('set aside in notes.box.bad'));
+    await box.put('k', new Sample(10));
+    await store.closeBox('notes');
+    const next = new BoxStore(files);
+    next.registerAdapter(sampleAdapter);
+    expect((await next.openBox('notes', { record: sampleAdapter })).get('k')).toEqual(new Sample(10));
+  });
+
+  test('a typed box whose first frame is of another type opens empty, the frame kept aside', async () => {
     files.setBytes(dataName, codec.encodeFrame('k', 'text'));
     const store = new BoxStore(files);
     store.registerAdapter(sampleAdapter);
-    await expect(store.openBox('notes', { guard: sampleAdapter.isInstance })).rejects.toThrow(BoxTypeError);
-    // The failed open let go of its lock; the box can be set aside and opened empty.
-    expect(await store.setAside('notes')).toBe('notes.box.bad');
     const box = await store.openBox('notes', { guard: sampleAdapter.isInstance });
     expect(box.size).toBe(0);
     expect(files.fileNames()).toEqual(['notes.box', 'notes.box.bad']);
+    expect(files.bytesOf('notes.box.bad')).toEqual(codec.encodeFrame('k', 'text'));
+    await box.put('k', new Sample(1));
+    await store.closeBox('notes');
+    expect((await store.openBox('notes', { guard: sampleAdapter.isInstance })).get('k')).toEqual(new Sample(1));
   });
 
   test.each([

@@ -1,8 +1,11 @@
+import { BinaryReader } from '@/utils/box_store/binary_reader';
 import type { BoxCodec, BoxKey } from '@/utils/box_store/box_codec';
 import { BoxTypeError, BoxWriteError } from '@/utils/box_store/box_format_error';
 import type { ByteFile, ByteFileFactory, ByteFileLockRelease } from '@/utils/box_store/byte_file';
+import { FrameIndex, scanFrames, type FrameScan } from '@/utils/box_store/frame_index';
 import { PromiseQueue } from '@/utils/box_store/promise_queue';
 import { errorMessage } from '@/utils/error_message';
+import { recordTypeByteOffset, type TypeAdapter } from '@/utils/box_store/type_adapter';
 
 /** The data file's extension; the compaction file adds "c". */
 export const boxFileExtension = '.box';
@@ -19,11 +22,13 @@ function asError(error: unknown): Error {
 export interface BoxFiles {
   data: ByteFile;
   compaction: ByteFile;
+  /** Where bytes cut off the data file are kept when they were well-formed. */
+  bad: ByteFile;
 }
 
 export function boxFiles(files: ByteFileFactory, name: string): BoxFiles {
   const data = `${name.toLowerCase()}${boxFileExtension}`;
-  return { data: files.file(data), compaction: files.file(`${data}c`) };
+  return { data: files.file(data), compaction: files.file(`${data}c`), bad: files.file(`${data}.bad`) };
 }
 
 interface StoredFrame<V> {
@@ -35,6 +40,11 @@ interface StoredFrame<V> {
 export interface BoxOpenOptions<V> {
   /** A typed box: every value must pass it. */
   guard?: (value: unknown) => value is V;
+  /**
+   * A box of one record type: every frame's value must carry its type byte,
+   * and every value must be one of its records.
+   */
+  record?: TypeAdapter<V>;
 }
 
 /**
@@ -62,6 +72,8 @@ export class Box<V = unknown> {
     private readonly codec: BoxCodec,
     private readonly release: ByteFileLockRelease,
     private readonly guard: ((value: unknown) => value is V) | undefined,
+    /** The type byte every value must carry, or -1. */
+    private readonly typeByte: number,
   ) {}
 
   /** Opens the box: restores or drops a compaction file, reads every frame, cuts a damaged tail. */
@@ -69,7 +81,10 @@ export class Box<V = unknown> {
     const lowerName = name.toLowerCase();
     const release = await files.lock(`${lowerName}.lock`);
     try {
-      const box = new Box<V>(lowerName, boxFiles(files, lowerName), codec, release, options.guard);
+      const { record } = options;
+      const guard = options.guard ?? record?.isInstance;
+      const typeByte = record ? record.typeId + recordTypeByteOffset : -1;
+      const box = new Box<V>(lowerName, boxFiles(files, lowerName), codec, release, guard, typeByte);
       await box.load();
       return box;
     } catch (error) {
@@ -89,35 +104,86 @@ export class Box<V = unknown> {
       await data.replace(new Uint8Array(0));
     }
     const bytes = await data.readAll();
-    // Frames read back count like the writes that made them, so a box that
-    // is written a few times per run still compacts over many runs.
-    const parsed = this.codec.parseFrames(bytes, (frame) => {
-      const previous = this.stored.get(frame.key);
-      if (frame.hasValue) {
-        if (previous) {
-          this.obsolete++;
-          previous.offset = frame.offset;
-          previous.length = frame.length;
-          previous.value = frame.value as V;
-        } else {
-          this.stored.set(frame.key, { offset: frame.offset, length: frame.length, value: frame.value as V });
-        }
-        this.values.set(frame.key, frame.value as V);
-      } else if (previous) {
-        this.obsolete++;
-        this.stored.delete(frame.key);
-        this.values.delete(frame.key);
+    const { end, problem, wellFormed } = this.readFrames(bytes);
+    this.fileEnd = end;
+    if (end === bytes.length) return;
+    if (wellFormed) {
+      // Bytes that pass their checksum but cannot be read are kept for a look later.
+      const aside = this.files.bad.name;
+      try {
+        await this.files.bad.replace(bytes.subarray(end));
+        console.warn(`Recovering corrupted box. (${this.name}: ${problem}; the cut bytes are set aside in ${aside})`);
+      } catch (error) {
+        console.warn(
+          `Recovering corrupted box. (${this.name}: ${problem}; the cut bytes could not be set aside: ${errorMessage(error)})`,
+        );
       }
-    });
-    this.fileEnd = parsed.end;
-    if (parsed.end < bytes.length) {
-      console.warn(`Recovering corrupted box. (${this.name}: ${parsed.problem})`);
-      await data.truncate(parsed.end);
+    } else {
+      console.warn(`Recovering corrupted box. (${this.name}: ${problem})`);
     }
-    if (this.guard) {
-      for (const [key, value] of this.values) {
-        if (!this.guard(value)) throw new BoxTypeError(`Box ${this.name} holds a value of another type under ${String(key)}.`);
+    try {
+      await data.truncate(end);
+    } catch (error) {
+      // The intact frames are read; the next write cuts the tail first.
+      this.dirtyTail = true;
+      console.warn(`The damaged tail of box ${this.name} could not be cut yet: ${errorMessage(error)}`);
+    }
+  }
+
+  /**
+   * Takes in the frames before the first one that is not accepted. Every frame
+   * is checked, but only the last frame of each key is decoded. A last frame
+   * that still cannot be used (its value is not of the box's type) counts as
+   * the first damaged one, and the frames before it are taken in again.
+   */
+  private readFrames(bytes: Uint8Array): FrameScan {
+    const index = new FrameIndex();
+    let scan = scanFrames(this.codec, bytes, bytes.length, index, this.typeByte);
+    for (;;) {
+      const live: number[] = [];
+      let ordered = true;
+      let since = -1;
+      for (let key = 0; key < index.size; key++) {
+        const at = index.liveSince[key];
+        if (at < 0) continue;
+        live.push(key);
+        if (at < since) ordered = false;
+        since = at;
       }
+      // A key stands where the frame that last made it present stands.
+      if (!ordered) live.sort((a, b) => index.liveSince[a] - index.liveSince[b]);
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      const reader = new BinaryReader(bytes, 0, bytes.length, view);
+      let damaged = -1;
+      let problem = '';
+      const { values, stored } = this;
+      for (const slot of live) {
+        const offset = index.lastOffset[slot];
+        const length = index.lastLength[slot];
+        if (damaged >= 0 && offset >= damaged) continue;
+        reader.position = offset + 4;
+        reader.end = offset + length - 4;
+        try {
+          const key = this.codec.readKey(reader);
+          const value = this.codec.readValue(reader);
+          if (this.guard && !this.guard(value)) throw new BoxTypeError(`a value of another type under ${String(key)}`);
+          values.set(key, value as V);
+          stored.set(key, { offset, length, value: value as V });
+        } catch (error) {
+          damaged = offset;
+          problem = errorMessage(error);
+        }
+      }
+      if (damaged < 0) {
+        // Frames read back count like the writes that made them, so a box that
+        // is written a few times per run still compacts over many runs.
+        this.obsolete = index.obsolete;
+        return scan;
+      }
+      values.clear();
+      stored.clear();
+      const before = scanFrames(this.codec, bytes, damaged, index, this.typeByte);
+      scan = before.problem ? before : { end: damaged, problem: `a frame cannot be used: ${problem}`, wellFormed: true };
     }
   }
 

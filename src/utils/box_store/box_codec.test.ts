@@ -3,7 +3,22 @@ import { BinaryReader } from '@/utils/box_store/binary_reader';
 import { BinaryWriter } from '@/utils/box_store/binary_writer';
 import { BoxCodec } from '@/utils/box_store/box_codec';
 import { BoxFormatError, BoxWriteError } from '@/utils/box_store/box_format_error';
-import { concat, f64, frame, Sample, sampleAdapter, textKey, u32, utf8 } from '@/utils/box_store/box_test_helpers';
+import {
+  concat,
+  f64,
+  frame,
+  kindAdapter,
+  Parcel,
+  parcelAdapter,
+  pick,
+  randomValue,
+  Sample,
+  sampleAdapter,
+  seededRandom,
+  textKey,
+  u32,
+  utf8,
+} from '@/utils/box_store/box_test_helpers';
 import { enumAdapter, recordAdapter } from '@/utils/box_store/record_adapter';
 import type { FieldType } from '@/utils/box_store/type_adapter';
 import { TypeRegistry } from '@/utils/box_store/type_registry';
@@ -223,5 +238,66 @@ describe('counts and lengths are bounded by the bytes left', () => {
     expect(parsed.frames).toEqual([]);
     expect(parsed.end).toBe(0);
     expect(parsed.problem).toContain('Not enough bytes available.');
+  });
+});
+
+describe('checking a value without building it', () => {
+  const codec = codecWith(sampleAdapter, parcelAdapter, kindAdapter);
+  const types: FieldType[] = ['any', { adapter: parcelAdapter }, { adapter: sampleAdapter }];
+  // Type bytes, counts and UTF-8 lead bytes that make a value read differently.
+  const telling = [0, 1, 2, 3, 4, 9, 10, 11, 35, 41, 0x80, 0xc0, 0xed, 0xff];
+
+  function outcome(run: (reader: BinaryReader) => unknown, bytes: Uint8Array): string {
+    const reader = new BinaryReader(bytes);
+    try {
+      run(reader);
+      return `read up to ${reader.position}`;
+    } catch (error) {
+      return error instanceof BoxFormatError ? 'refused' : `failed: ${String(error)}`;
+    }
+  }
+
+  test('refuses exactly what reading refuses, and stops where reading stops', () => {
+    const random = seededRandom(7);
+    for (let i = 0; i < 400; i++) {
+      const value =
+        i % 3 === 0
+          ? randomValue(random)
+          : new Parcel('far', new Sample(1, null, 'x', ['a']), [1], [0.5], [true], [], null, null, true, 'n', randomValue(random));
+      const good = Uint8Array.from(encode(codec, value));
+      const variants = [good, good.subarray(0, Math.floor(random() * good.length))];
+      for (let k = 0; k < 6; k++) {
+        const bent = good.slice();
+        bent[Math.floor(random() * bent.length)] = random() < 0.7 ? pick(random, telling) : Math.floor(random() * 256);
+        variants.push(bent);
+      }
+      for (const bytes of variants) {
+        for (const type of types) {
+          const read = outcome((reader) => codec.readValue(reader, type), bytes);
+          expect(
+            outcome((reader) => codec.checkValue(reader, type), bytes),
+            `${type === 'any' ? 'any' : 'record'} ${hex(bytes)}`,
+          ).toBe(read);
+        }
+      }
+    }
+  });
+
+  test.each<[string, number[]]>([
+    ['an overlong form', [0xc0, 0xaf]],
+    ['a lone surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a sequence cut short', [0xe2, 0x82]],
+    ['a stray continuation byte', [0x80]],
+  ])('a text with %s is refused by both', (_, text) => {
+    const bytes = Uint8Array.from([4, ...u32(text.length), ...text]);
+    expect(() => decode(codec, bytes)).toThrow('Invalid UTF-8 text.');
+    expect(() => codec.checkValue(new BinaryReader(bytes))).toThrow('Invalid UTF-8 text.');
+  });
+
+  test('a four-byte character passes both', () => {
+    const bytes = Uint8Array.from([4, ...u32(4), ...utf8('🏠')]);
+    expect(decode(codec, bytes)).toBe('🏠');
+    expect(codec.checkValue(new BinaryReader(bytes))).toBe(4);
   });
 });

@@ -413,6 +413,141 @@ export class BoxCodec implements ValueCodec {
     return adapter.read(reader, this);
   }
 
+  /**
+   * Steps over one value as `readValue` would read it, refusing exactly what
+   * it refuses, but builds nothing. Returns the value's type byte (0 for null).
+   */
+  checkValue(reader: BinaryReader, type: FieldType = 'any'): number {
+    const typeByte = reader.readUint8();
+    if (typeByte === ValueType.nullValue) return typeByte;
+    if (type === 'any') {
+      this.checkPayload(reader, typeByte);
+      return typeByte;
+    }
+    switch (type) {
+      case 'text':
+        if (typeByte !== ValueType.text) mismatch(type, typeByte);
+        reader.skipUtf8(reader.readUint32());
+        return typeByte;
+      case 'whole': {
+        if (typeByte !== ValueType.whole && typeByte !== ValueType.real) mismatch(type, typeByte);
+        const value = reader.readFloat64();
+        if (!Number.isInteger(value)) throw new BoxFormatError(`Expected a whole number, found ${value}.`);
+        return typeByte;
+      }
+      case 'real':
+        if (typeByte !== ValueType.whole && typeByte !== ValueType.real) mismatch(type, typeByte);
+        return this.checkSpan(reader, 8, typeByte);
+      case 'bool':
+        if (typeByte !== ValueType.bool) mismatch(type, typeByte);
+        return this.checkSpan(reader, 1, typeByte);
+      case 'bytes':
+        if (typeByte !== ValueType.bytes) mismatch(type, typeByte);
+        return this.checkSpan(reader, reader.readUint32(), typeByte);
+    }
+    if ('list' in type) {
+      const element = type.list;
+      if (typeByte === ValueType.list) {
+        const count = reader.readUint32();
+        reader.need(count);
+        for (let i = 0; i < count; i++) this.checkValue(reader, element);
+        return typeByte;
+      }
+      const fits =
+        (typeByte === ValueType.textList && element === 'text') ||
+        (typeByte === ValueType.boolList && element === 'bool') ||
+        ((typeByte === ValueType.wholeList || typeByte === ValueType.realList) && (element === 'whole' || element === 'real'));
+      if (!fits) mismatch(type, typeByte);
+      if (element !== 'whole') {
+        this.checkPayload(reader, typeByte);
+        return typeByte;
+      }
+      const count = reader.readUint32();
+      reader.need(count * 8);
+      for (let i = 0; i < count; i++) {
+        if (!Number.isInteger(reader.readFloat64())) throw new BoxFormatError('Expected whole numbers in the list.');
+      }
+      return typeByte;
+    }
+    if ('map' in type || 'object' in type) {
+      if (typeByte !== ValueType.map) mismatch(type, typeByte);
+      const valueType = 'map' in type ? type.map : type.object;
+      const count = reader.readUint32();
+      reader.need(count * 2);
+      for (let i = 0; i < count; i++) {
+        if (this.checkValue(reader, 'text') === ValueType.nullValue) throw new BoxFormatError('A map key is null.');
+        this.checkValue(reader, valueType);
+      }
+      return typeByte;
+    }
+    if (typeByte !== type.adapter.typeId + recordTypeByteOffset) mismatch(type, typeByte);
+    this.checkPayload(reader, typeByte);
+    return typeByte;
+  }
+
+  private checkSpan(reader: BinaryReader, count: number, typeByte: number): number {
+    reader.need(count);
+    reader.position += count;
+    return typeByte;
+  }
+
+  private checkPayload(reader: BinaryReader, typeByte: number): void {
+    if (typeByte >= recordTypeByteOffset) {
+      const adapter = this.registry.adapterOf(typeByte - recordTypeByteOffset);
+      if (adapter?.check) {
+        adapter.check(reader, this);
+        return;
+      }
+    }
+    switch (typeByte) {
+      case ValueType.whole:
+      case ValueType.real:
+        this.checkSpan(reader, 8, typeByte);
+        return;
+      case ValueType.bool:
+        this.checkSpan(reader, 1, typeByte);
+        return;
+      case ValueType.text:
+        reader.skipUtf8(reader.readUint32());
+        return;
+      case ValueType.bytes:
+        this.checkSpan(reader, reader.readUint32(), typeByte);
+        return;
+      case ValueType.wholeList:
+      case ValueType.realList:
+        this.checkSpan(reader, reader.readUint32() * 8, typeByte);
+        return;
+      case ValueType.boolList:
+        this.checkSpan(reader, reader.readUint32(), typeByte);
+        return;
+      case ValueType.textList: {
+        const count = reader.readUint32();
+        reader.need(count * 4);
+        for (let i = 0; i < count; i++) reader.skipUtf8(reader.readUint32());
+        return;
+      }
+      case ValueType.list: {
+        const count = reader.readUint32();
+        reader.need(count);
+        for (let i = 0; i < count; i++) this.checkValue(reader);
+        return;
+      }
+      case ValueType.map: {
+        const count = reader.readUint32();
+        reader.need(count * 2);
+        for (let i = 0; i < count; i++) {
+          this.checkValue(reader);
+          this.checkValue(reader);
+        }
+        return;
+      }
+    }
+    const adapter = typeByte >= recordTypeByteOffset ? this.registry.adapterOf(typeByte - recordTypeByteOffset) : undefined;
+    if (!adapter) throw new BoxFormatError(`Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
+    if (adapter.check) adapter.check(reader, this);
+    else adapter.read(reader, this);
+  }
+
   // ---- frames
 
   /** One frame: a put when `value` is given, else a deletion. Refuses a bad value before anything is written. */

@@ -1,4 +1,4 @@
-import { Box, boxFiles, type BoxOpenOptions } from '@/utils/box_store/box';
+import { Box, type BoxOpenOptions } from '@/utils/box_store/box';
 import { BoxCodec } from '@/utils/box_store/box_codec';
 import type { ByteFileFactory } from '@/utils/box_store/byte_file';
 import type { TypeAdapter } from '@/utils/box_store/type_adapter';
@@ -41,18 +41,5 @@ export class BoxStore {
     this.boxes.delete(key);
     const box = await opening.catch(() => null);
     await box?.close();
-  }
-
-  /**
-   * Moves a box's data file out of the way (kept as ".bad" for a later look),
-   * so the box opens empty. The box must not be open.
-   */
-  async setAside(name: string): Promise<string> {
-    const { data, compaction } = boxFiles(this.files, name);
-    const target = `${data.name}.bad`;
-    if (await data.exists()) await data.rename(target);
-    else if (await compaction.exists()) await compaction.rename(target);
-    await compaction.delete();
-    return target;
   }
 }

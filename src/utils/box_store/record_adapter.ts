@@ -1,4 +1,5 @@
 import { BoxFormatError, BoxWriteError } from '@/utils/box_store/box_format_error';
+import { isWellFormedUtf8, type BinaryReader } from '@/utils/box_store/binary_reader';
 import type { FieldType, TypeAdapter, ValueCodec } from '@/utils/box_store/type_adapter';
 
 export interface RecordField<T> {
@@ -46,6 +47,65 @@ export interface RecordAdapterOptions<T> {
   build: (fields: RecordFields) => T;
 }
 
+const otherKind = 0;
+const textKind = 1;
+const wholeKind = 2;
+const realKind = 3;
+const boolKind = 4;
+const textListKind = 5;
+
+/**
+ * Where a value of a common field kind that starts at `p` (after its type
+ * byte) ends, or -1 for anything else: other kinds and every refusal.
+ */
+function stepOver(bytes: Uint8Array, view: DataView, p: number, end: number, kind: number, typeByte: number): number {
+  switch (kind) {
+    case textKind: {
+      if (typeByte !== 4 || p + 4 > end) return -1;
+      const start = p + 4;
+      const length = view.getUint32(p, true);
+      return length <= end - start && isWellFormedUtf8(bytes, start, start + length) ? start + length : -1;
+    }
+    case wholeKind:
+    case realKind:
+      if ((typeByte !== 1 && typeByte !== 2) || p + 8 > end) return -1;
+      return kind === realKind || Number.isInteger(view.getFloat64(p, true)) ? p + 8 : -1;
+    case boolKind:
+      return typeByte === 3 && p < end ? p + 1 : -1;
+    case textListKind: {
+      if (typeByte !== 9 || p + 4 > end) return -1;
+      const count = view.getUint32(p, true);
+      let q = p + 4;
+      for (let i = 0; i < count; i++) {
+        if (q + 4 > end) return -1;
+        const start = q + 4;
+        const length = view.getUint32(q, true);
+        if (length > end - start || !isWellFormedUtf8(bytes, start, start + length)) return -1;
+        q = start + length;
+      }
+      return q;
+    }
+    default:
+      return -1;
+  }
+}
+
+function kindOf(type: FieldType): number {
+  if (typeof type === 'object' && 'list' in type && type.list === 'text') return textListKind;
+  switch (type) {
+    case 'text':
+      return textKind;
+    case 'whole':
+      return wholeKind;
+    case 'real':
+      return realKind;
+    case 'bool':
+      return boolKind;
+    default:
+      return otherKind;
+  }
+}
+
 /**
  * A record stored as a field list: a byte with the field count, then for each
  * field its index byte and its value. Every field is written, nulls included.
@@ -62,6 +122,50 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
   }
   const requiredFields = fields.filter((field) => field.required);
   const slots = last + 1;
+  // For `check`: each required field's bit in a mask of those whose last value is not null.
+  const requiredBit = new Int8Array(256).fill(-1);
+  requiredFields.forEach((field, bit) => {
+    if (bit < 31) requiredBit[field.index] = bit;
+  });
+  const allRequired = requiredFields.length < 31 ? (1 << requiredFields.length) - 1 : -1;
+  const missing = (present: number): never => {
+    const field = requiredFields.find((_, bit) => (present & (1 << bit)) === 0);
+    throw new BoxFormatError(`Cannot read ${typeName}: ${field?.name ?? '?'} is missing.`);
+  };
+  // For `check`: the common field kinds are stepped over in place.
+  const fieldKind = new Uint8Array(256);
+  for (const field of fields) fieldKind[field.index] = kindOf(field.type);
+  const check = (reader: BinaryReader, codec: ValueCodec): void => {
+    const { bytes, view } = reader;
+    const end = reader.end;
+    const count = reader.readUint8();
+    reader.need(count * 2);
+    let p = reader.position;
+    let present = 0;
+    for (let i = 0; i < count; i++) {
+      let next = -1;
+      let index = 0;
+      let typeByte = 0;
+      if (p + 2 <= end) {
+        index = bytes[p];
+        typeByte = bytes[p + 1];
+        next = typeByte === 0 ? p + 2 : stepOver(bytes, view, p + 2, end, fieldKind[index], typeByte);
+      }
+      if (next < 0) {
+        // Anything else, refusals included, is left to the codec.
+        reader.position = p;
+        index = reader.readUint8();
+        const field = byIndex[index];
+        typeByte = codec.checkValue(reader, field ? field.type : 'any');
+        next = reader.position;
+      }
+      p = next;
+      const bit = requiredBit[index];
+      if (bit >= 0) present = typeByte === 0 ? present & ~(1 << bit) : present | (1 << bit);
+    }
+    reader.position = p;
+    if (present !== allRequired) missing(present);
+  };
   return {
     typeId,
     typeName,
@@ -101,6 +205,8 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
       }
       return build(new RecordFields(values));
     },
+    // Over 30 required fields do not fit the mask: such a record is read instead.
+    check: allRequired < 0 ? undefined : check,
   };
 }
 
@@ -130,6 +236,9 @@ export function enumAdapter<T>(options: EnumAdapterOptions<T>): TypeAdapter<T> {
     read(reader) {
       const index = reader.readUint8();
       return index < values.length ? values[index]! : fallback;
+    },
+    check(reader) {
+      reader.readUint8();
     },
   };
 }

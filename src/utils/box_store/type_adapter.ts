@@ -26,6 +26,8 @@ export type FieldType =
 export interface ValueCodec {
   writeValue(writer: BinaryWriter, value: unknown, type?: FieldType): void;
   readValue(reader: BinaryReader, type?: FieldType): unknown;
+  /** Steps over a value, refusing what `readValue` refuses, without building it; returns its type byte (0 for null). */
+  checkValue(reader: BinaryReader, type?: FieldType): number;
 }
 
 /** A record type of the app, stored under type byte `typeId` + 32. */
@@ -39,6 +41,8 @@ export interface TypeAdapter<T> {
   /** Writes the payload after the type byte; refuses the value before writing anything. */
   write(writer: BinaryWriter, value: T, codec: ValueCodec): void;
   read(reader: BinaryReader, codec: ValueCodec): T;
+  /** Steps over the payload, refusing what `read` refuses, without building the value; without it the box reads the value. */
+  check?(reader: BinaryReader, codec: ValueCodec): void;
 }
 
 /** The largest type id a record may have (type byte 255). */

@@ -1,0 +1,179 @@
+import { BinaryReader, isWellFormedUtf8 } from '@/utils/box_store/binary_reader';
+import type { BoxCodec } from '@/utils/box_store/box_codec';
+import { crc32 } from '@/utils/box_store/crc32';
+
+const frameOverhead = 8;
+
+function grown<T extends Float64Array | Int32Array>(array: T, size: number): T {
+  const next = new (array.constructor as new (size: number) => T)(size);
+  next.set(array);
+  return next;
+}
+
+/**
+ * The keys of a box file and, for each, its last frame: a hash table over
+ * the encoded key bytes in the file, so no key text is built while scanning.
+ * Keys are encoded one way only, so equal keys have equal bytes.
+ */
+export class FrameIndex {
+  /** Keys seen, live or not. */
+  size = 0;
+  /** Frames that a later frame of the same key made obsolete. */
+  obsolete = 0;
+  /** Per key: where its encoded bytes start in the file, and how many. */
+  keyStart = new Float64Array(64);
+  keyLength = new Int32Array(64);
+  /** Per key: its last frame. */
+  lastOffset = new Float64Array(64);
+  lastLength = new Int32Array(64);
+  /** Per key: the frame that last made it present, or -1 while it is deleted. */
+  liveSince = new Float64Array(64);
+  private hashes = new Int32Array(64);
+  /** Key number + 1 by hash; 0 is an empty place. */
+  private table = new Int32Array(128);
+
+  reset(): void {
+    this.size = 0;
+    this.obsolete = 0;
+    this.table.fill(0);
+  }
+
+  /** Records a frame of the key encoded at bytes[start, start + length). */
+  add(bytes: Uint8Array, start: number, length: number, frameOffset: number, frameLength: number, hasValue: boolean): void {
+    let hash = 0x811c9dc5;
+    for (let i = start; i < start + length; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+    const slot = this.find(bytes, start, length, hash);
+    if (slot < 0) {
+      const key = this.insert(hash, start, length);
+      this.lastOffset[key] = frameOffset;
+      this.lastLength[key] = frameLength;
+      this.liveSince[key] = hasValue ? frameOffset : -1;
+      return;
+    }
+    const live = this.liveSince[slot] >= 0;
+    if (live) this.obsolete++;
+    if (hasValue) {
+      if (!live) this.liveSince[slot] = frameOffset;
+    } else {
+      this.liveSince[slot] = -1;
+    }
+    this.lastOffset[slot] = frameOffset;
+    this.lastLength[slot] = frameLength;
+  }
+
+  private find(bytes: Uint8Array, start: number, length: number, hash: number): number {
+    const table = this.table;
+    const mask = table.length - 1;
+    for (let place = hash & mask; ; place = (place + 1) & mask) {
+      const entry = table[place];
+      if (entry === 0) return -1;
+      const key = entry - 1;
+      if (this.hashes[key] !== hash || this.keyLength[key] !== length) continue;
+      const other = this.keyStart[key];
+      let same = true;
+      for (let i = 0; i < length; i++) {
+        if (bytes[start + i] !== bytes[other + i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return key;
+    }
+  }
+
+  private insert(hash: number, start: number, length: number): number {
+    const key = this.size++;
+    if (key === this.hashes.length) {
+      const size = key * 2;
+      this.keyStart = grown(this.keyStart, size);
+      this.keyLength = grown(this.keyLength, size);
+      this.lastOffset = grown(this.lastOffset, size);
+      this.lastLength = grown(this.lastLength, size);
+      this.liveSince = grown(this.liveSince, size);
+      this.hashes = grown(this.hashes, size);
+    }
+    this.hashes[key] = hash;
+    this.keyStart[key] = start;
+    this.keyLength[key] = length;
+    if (this.size * 2 > this.table.length) this.rehash(this.table.length * 2);
+    else this.place(key, hash);
+    return key;
+  }
+
+  private place(key: number, hash: number): void {
+    const table = this.table;
+    const mask = table.length - 1;
+    let place = hash & mask;
+    while (table[place] !== 0) place = (place + 1) & mask;
+    table[place] = key + 1;
+  }
+
+  private rehash(size: number): void {
+    this.table = new Int32Array(size);
+    for (let key = 0; key < this.size; key++) this.place(key, this.hashes[key]);
+  }
+}
+
+export interface FrameScan {
+  /** Where the last accepted frame ends; the file is cut here. */
+  end: number;
+  /** Why the scan stopped before `limit`, or null. */
+  problem: string | null;
+  /** The frame that stopped the scan passed its checksum: well-formed bytes this box cannot read. */
+  wellFormed: boolean;
+}
+
+/**
+ * Reads bytes[0, limit) frame by frame into `index` until the first frame that
+ * is not accepted: torn, failing its checksum, or passing it but with a key
+ * or value that cannot be read. Every value is checked, none is built. With a
+ * `typeByte`, a value that does not carry it is not accepted either.
+ */
+export function scanFrames(codec: BoxCodec, bytes: Uint8Array, limit: number, index: FrameIndex, typeByte = -1): FrameScan {
+  index.reset();
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, 0, limit, view);
+  let offset = 0;
+  try {
+    while (offset < limit) {
+      if (limit - offset < 4) return { end: offset, problem: 'a frame is cut short', wellFormed: false };
+      const length = view.getUint32(offset, true);
+      if (length < frameOverhead || length > limit - offset) {
+        return { end: offset, problem: 'a frame length does not fit', wellFormed: false };
+      }
+      const crcOffset = offset + length - 4;
+      if (view.getUint32(crcOffset, true) !== crc32(bytes, offset, crcOffset)) {
+        return { end: offset, problem: 'a frame fails its checksum', wellFormed: false };
+      }
+      // The key, read in place: a kind byte, then four bytes or a counted text.
+      const keyStart = offset + 4;
+      const kind = bytes[keyStart];
+      let keyLength: number;
+      if (kind === 0) keyLength = 5;
+      else if (kind === 1) keyLength = keyStart + 1 < crcOffset ? 2 + bytes[keyStart + 1] : 2;
+      else return { end: offset, problem: 'a frame cannot be decoded: Unsupported key type. Frame might be corrupted.', wellFormed: true };
+      const valueStart = keyStart + keyLength;
+      if (keyStart >= crcOffset || valueStart > crcOffset) {
+        return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
+      }
+      if (kind === 1 && !isWellFormedUtf8(bytes, keyStart + 2, valueStart)) {
+        return { end: offset, problem: 'a frame cannot be decoded: Invalid UTF-8 text.', wellFormed: true };
+      }
+      const hasValue = valueStart < crcOffset;
+      if (hasValue && typeByte >= 0 && bytes[valueStart] !== typeByte) {
+        return { end: offset, problem: 'a frame holds a value of another type', wellFormed: true };
+      }
+      if (hasValue) {
+        reader.position = valueStart;
+        reader.end = crcOffset;
+        codec.checkValue(reader);
+      }
+      index.add(bytes, keyStart, keyLength, offset, length, hasValue);
+      offset += length;
+    }
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return { end: offset, problem: `a frame cannot be decoded: ${message}`, wellFormed: true };
+  }
+  return { end: offset, problem: null, wellFormed: false };
+}
