@@ -131,13 +131,15 @@ function randomNumber(random: () => number, whole: boolean): number {
   return pick(random, [0.5, -1.25, Math.PI, 1e-300, Infinity, Number.NaN, random() * 1000]);
 }
 
+/** Value kinds of `randomValue`: null, whole, double, bool, text, bytes, Sample, packed list, general list, map, Parcel. */
+export const valueKinds = 11;
+
 /**
  * A value of any kind an untyped box stores, in the form it reads back in:
  * maps as Map, lists of one element kind packed, records as their classes.
  */
-export function randomValue(random: () => number, depth = 0): unknown {
-  const kinds = depth > 1 ? 8 : 12;
-  switch (Math.floor(random() * kinds)) {
+export function randomValue(random: () => number, depth = 0, kind = Math.floor(random() * (depth > 1 ? 8 : valueKinds))): unknown {
+  switch (kind) {
     case 0:
       return null;
     case 1:
