@@ -41,9 +41,9 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
  */
 export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
   let i = start;
-  while (i < end && bytes[i] < 0x80) i++;
+  while (i < end && bytes[i]! < 0x80) i++;
   while (i < end) {
-    const b0 = bytes[i];
+    const b0 = bytes[i]!;
     if (b0 < 0x80) {
       i++;
       continue;
@@ -62,10 +62,10 @@ export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number):
       else if (b0 === 0xf4) high = 0x8f;
     } else return false;
     if (i + follow >= end) return false;
-    const b1 = bytes[i + 1];
+    const b1 = bytes[i + 1]!;
     if (b1 < low || b1 > high) return false;
     for (let k = 2; k <= follow; k++) {
-      if ((bytes[i + k] & 0xc0) !== 0x80) return false;
+      if ((bytes[i + k]! & 0xc0) !== 0x80) return false;
     }
     i += follow + 1;
   }

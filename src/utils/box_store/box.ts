@@ -114,9 +114,7 @@ export class Box<V = unknown> {
         await this.files.bad.replace(bytes.subarray(end));
         console.warn(`Recovering corrupted box. (${this.name}: ${problem}; the cut bytes are set aside in ${aside})`);
       } catch (error) {
-        console.warn(
-          `Recovering corrupted box. (${this.name}: ${problem}; the cut bytes could not be set aside: ${errorMessage(error)})`,
-        );
+        console.warn(`Recovering corrupted box. (${this.name}: ${problem}; the cut bytes could not be set aside: ${errorMessage(error)})`);
       }
     } else {
       console.warn(`Recovering corrupted box. (${this.name}: ${problem})`);
@@ -144,22 +142,22 @@ export class Box<V = unknown> {
       let ordered = true;
       let since = -1;
       for (let key = 0; key < index.size; key++) {
-        const at = index.liveSince[key];
+        const at = index.liveSince[key]!;
         if (at < 0) continue;
         live.push(key);
         if (at < since) ordered = false;
         since = at;
       }
       // A key stands where the frame that last made it present stands.
-      if (!ordered) live.sort((a, b) => index.liveSince[a] - index.liveSince[b]);
+      if (!ordered) live.sort((a, b) => index.liveSince[a]! - index.liveSince[b]!);
       const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
       const reader = new BinaryReader(bytes, 0, bytes.length, view);
       let damaged = -1;
       let problem = '';
       const { values, stored } = this;
       for (const slot of live) {
-        const offset = index.lastOffset[slot];
-        const length = index.lastLength[slot];
+        const offset = index.lastOffset[slot]!;
+        const length = index.lastLength[slot]!;
         if (damaged >= 0 && offset >= damaged) continue;
         reader.position = offset + 4;
         reader.end = offset + length - 4;

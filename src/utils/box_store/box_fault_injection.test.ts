@@ -79,7 +79,7 @@ function applyOp(model: Model, op: Op): void {
  */
 function untypedHistory(random: () => number): Op[] {
   const ops: Op[] = [];
-  for (let kind = 0; kind < valueKinds; kind++) ops.push({ key: keyPool[kind % keyPool.length], value: randomValue(random, 0, kind) });
+  for (let kind = 0; kind < valueKinds; kind++) ops.push({ key: keyPool[kind % keyPool.length]!, value: randomValue(random, 0, kind) });
   ops.push({ key: 'profile', value: randomValue(random, 0, 10) }, { key: 'isFirstMenuKey', value: true });
   ops.push({ key: 0 }, { key: 'never written' }, { key: 'file', value: randomValue(random) }, { key: 0xffffffff });
   ops.push({ key: 'ی'.repeat(127), value: randomValue(random) }, { key: 0xffffffff, value: 2 ** 32 });
@@ -161,6 +161,10 @@ type CutFault = 'none' | 'once' | 'lasting';
 
 const cutFaults: CutFault[] = ['none', 'once', 'lasting'];
 
+function cutFault(n: number): CutFault {
+  return cutFaults[n % cutFaults.length]!;
+}
+
 let cases = 0;
 
 /**
@@ -226,7 +230,7 @@ async function checkDamaged(
   const files = new MemoryByteFileFactory();
   files.setBytes(`${scenario.name}.box`, damaged);
   const { model, end } = stateBefore(frames, firstDamagedByte(original, damaged));
-  const cut = cutFaults[n % cutFaults.length];
+  const cut = cutFault(n);
   await check(`${label} (cut fails: ${cut})`, files, scenario, model, end, cut);
 }
 
@@ -337,7 +341,7 @@ test('a damaged box opens with every frame before the damage, invents nothing an
     const damaged = original.slice();
     const at = Math.floor(random() * damaged.length);
     const bit = Math.floor(random() * 8);
-    damaged[at] ^= 1 << bit;
+    damaged[at] = damaged[at]! ^ (1 << bit);
     await checkDamaged(`bit ${bit} of byte ${at} flipped`, original, damaged, untyped, frames, n++);
   }
   for (let i = 0; i < 100; i++) {
@@ -370,7 +374,7 @@ test('a damaged box opens with every frame before the damage, invents nothing an
       const files = new MemoryByteFileFactory();
       files.setBytes('history.box', damaged);
       const { model: expected, end } = stateBefore(frames, at);
-      await check(`${what} at ${at}`, files, untyped, expected, end, cutFaults[n++ % cutFaults.length]);
+      await check(`${what} at ${at}`, files, untyped, expected, end, cutFault(n++));
       expectBytes(files.bytesOf('history.box.bad'), damaged.subarray(at), `${what} at ${at}: kept aside`);
     }
   }
@@ -386,7 +390,7 @@ test('a damaged box opens with every frame before the damage, invents nothing an
     const files = new MemoryByteFileFactory();
     files.setBytes('profiles.box', damaged);
     const { model: expected, end } = stateBefore(typedFrames, at);
-    await check(`a frame of another type at ${at}`, files, typed, expected, end, cutFaults[n++ % cutFaults.length]);
+    await check(`a frame of another type at ${at}`, files, typed, expected, end, cutFault(n++));
     expectBytes(files.bytesOf('profiles.box.bad'), damaged.subarray(at), `another type at ${at}: kept aside`);
   }
 
@@ -401,7 +405,7 @@ test('a damaged box opens with every frame before the damage, invents nothing an
     files.failNext({ operation: 'truncate', name: 'history.box' });
     await expect(writeOps(files, untyped, [lastOp]), `torn after ${landed} bytes`).rejects.toThrow('append');
     expect(files.bytesOf('history.box')?.length).toBe(original.length + landed);
-    await check(`last frame torn after ${landed} bytes`, files, untyped, model, original.length, cutFaults[n++ % cutFaults.length]);
+    await check(`last frame torn after ${landed} bytes`, files, untyped, model, original.length, cutFault(n++));
   }
 
   // A crash at each step of a history that compacts, the failing write landing whole, half or not at all.

@@ -123,7 +123,7 @@ export const parcelAdapter = recordAdapter<Parcel>({
 const texts = ['', 'a', 'profile', 'تهران، خیابان ولیعصر', '🏠 خانه', 'x'.repeat(70), 'ی'.repeat(40)];
 
 export function pick<T>(random: () => number, items: readonly T[]): T {
-  return items[Math.floor(random() * items.length)];
+  return items[Math.floor(random() * items.length)]!;
 }
 
 function randomNumber(random: () => number, whole: boolean): number {

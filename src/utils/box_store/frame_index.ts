@@ -41,7 +41,7 @@ export class FrameIndex {
   /** Records a frame of the key encoded at bytes[start, start + length). */
   add(bytes: Uint8Array, start: number, length: number, frameOffset: number, frameLength: number, hasValue: boolean): void {
     let hash = 0x811c9dc5;
-    for (let i = start; i < start + length; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+    for (let i = start; i < start + length; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
     const slot = this.find(bytes, start, length, hash);
     if (slot < 0) {
       const key = this.insert(hash, start, length);
@@ -50,7 +50,7 @@ export class FrameIndex {
       this.liveSince[key] = hasValue ? frameOffset : -1;
       return;
     }
-    const live = this.liveSince[slot] >= 0;
+    const live = this.liveSince[slot]! >= 0;
     if (live) this.obsolete++;
     if (hasValue) {
       if (!live) this.liveSince[slot] = frameOffset;
@@ -65,11 +65,11 @@ export class FrameIndex {
     const table = this.table;
     const mask = table.length - 1;
     for (let place = hash & mask; ; place = (place + 1) & mask) {
-      const entry = table[place];
+      const entry = table[place]!;
       if (entry === 0) return -1;
       const key = entry - 1;
       if (this.hashes[key] !== hash || this.keyLength[key] !== length) continue;
-      const other = this.keyStart[key];
+      const other = this.keyStart[key]!;
       let same = true;
       for (let i = 0; i < length; i++) {
         if (bytes[start + i] !== bytes[other + i]) {
@@ -110,7 +110,7 @@ export class FrameIndex {
 
   private rehash(size: number): void {
     this.table = new Int32Array(size);
-    for (let key = 0; key < this.size; key++) this.place(key, this.hashes[key]);
+    for (let key = 0; key < this.size; key++) this.place(key, this.hashes[key]!);
   }
 }
 
@@ -150,7 +150,7 @@ export function scanFrames(codec: BoxCodec, bytes: Uint8Array, limit: number, in
       const kind = bytes[keyStart];
       let keyLength: number;
       if (kind === 0) keyLength = 5;
-      else if (kind === 1) keyLength = keyStart + 1 < crcOffset ? 2 + bytes[keyStart + 1] : 2;
+      else if (kind === 1) keyLength = keyStart + 1 < crcOffset ? 2 + bytes[keyStart + 1]! : 2;
       else return { end: offset, problem: 'a frame cannot be decoded: Unsupported key type. Frame might be corrupted.', wellFormed: true };
       const valueStart = keyStart + keyLength;
       if (keyStart >= crcOffset || valueStart > crcOffset) {

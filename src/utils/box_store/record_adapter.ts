@@ -147,9 +147,9 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
       let index = 0;
       let typeByte = 0;
       if (p + 2 <= end) {
-        index = bytes[p];
-        typeByte = bytes[p + 1];
-        next = typeByte === 0 ? p + 2 : stepOver(bytes, view, p + 2, end, fieldKind[index], typeByte);
+        index = bytes[p]!;
+        typeByte = bytes[p + 1]!;
+        next = typeByte === 0 ? p + 2 : stepOver(bytes, view, p + 2, end, fieldKind[index]!, typeByte);
       }
       if (next < 0) {
         // Anything else, refusals included, is left to the codec.
@@ -160,7 +160,7 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
         next = reader.position;
       }
       p = next;
-      const bit = requiredBit[index];
+      const bit = requiredBit[index]!;
       if (bit >= 0) present = typeByte === 0 ? present & ~(1 << bit) : present | (1 << bit);
     }
     reader.position = p;
