@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, openApp, requests, test } from './fixtures';
+import { control, expect, openApp, requests, standinAddress, test } from './fixtures';
 
 const paymentPath = '/api/utils/v1/payment/';
 const supportPath = '/api/qc/v1/post_question_comment/';
@@ -150,4 +150,22 @@ test('a failed support message keeps the page and what was typed', async ({ page
   await expect(page.getByText('پیام شما ارسال نشد!')).toBeVisible();
   await expect(support).toBeVisible();
   await expect(support.getByLabel('توضیحات')).toHaveValue('هزینه آگهی چقدر است؟');
+});
+
+test('a failed or malformed package list says so and offers "تلاش مجدد"', async ({ page }) => {
+  await logInAsConsultant(page);
+  await control({ storeFails: true });
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('hub-store-consultant').click();
+  const store = page.getByTestId('store-page');
+  const retry = store.getByRole('button', { name: 'تلاش مجدد' });
+  await expect(store.getByText('مشکلی در دریافت اطلاعات به وجود آمده')).toBeVisible();
+  await control({ storeFails: false, storeAnswer: [1, 2] });
+  await retry.click();
+  await expect(store.getByText('مشکلی در دریافت اطلاعات به وجود آمده')).toBeVisible();
+  await expect(store.getByRole('progressbar')).toHaveCount(0);
+  await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
+  await retry.click();
+  await expect(store.getByTestId('package-card')).toHaveCount(3);
+  await expect(retry).toHaveCount(0);
 });

@@ -164,3 +164,30 @@ test('a listing left half-written is offered again by the new-listing button, al
   expect(await logged(createPath)).toHaveLength(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a failed send says what the service said, never a whole error page', async ({ page }) => {
+  await loginFromNewListing(page);
+  await chooseCategories(page, ['خرید و فروش', 'مسکونی', 'آپارتمان']);
+  const form = page.getByTestId('submit-form');
+  await form.getByText('انتخاب شهر', { exact: true }).click();
+  await page.getByText('تهران', { exact: true }).last().click();
+  await form.getByLabel('قیمت خرید').fill('12500000000');
+  await form.getByLabel('متراژ').fill('120');
+  await form.getByLabel('عنوان آگهی').fill('آپارتمان نوساز در سعادت آباد');
+  const prefix = 'خطا در ارسال اطلاعات لطفا مجددا تلاش کنید';
+  const cases = [
+    { status: 502, contentType: 'text/html', body: '<html><head><title>502</title></head><body>Bad Gateway</body></html>', shows: prefix },
+    { status: 400, contentType: 'application/json', body: '{"detail":"عنوان تکراری است"}', shows: `${prefix}عنوان تکراری است` },
+    { status: 503, contentType: 'text/plain', body: 'سرویس موقتا در دسترس نیست', shows: `${prefix}سرویس موقتا در دسترس نیست` },
+  ];
+  for (const { shows, ...answer } of cases) {
+    await page.route(`**${createPath}`, (route) => route.fulfill(answer));
+    await form.getByTestId('submit-file').click();
+    await expect(page.getByTestId('popup')).toContainText('خطا');
+    expect(await page.getByTestId('popup').getByText(prefix).innerText()).toBe(shows);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await expect(form).toBeVisible();
+    await page.unroute(`**${createPath}`);
+  }
+});

@@ -16,6 +16,7 @@ import {
   BSubmitFile,
   createFilePath,
   descriptionWordsMessage,
+  failureText,
   paymentPath,
   SubmitInitError,
   titleWordsMessage,
@@ -250,10 +251,24 @@ describe('sending a new listing', () => {
     await storedSettles();
     const { bloc, done } = make(file);
     await bloc.submitFile();
-    expect(errorText()).toBe('خطا در ارسال اطلاعات لطفا مجددا تلاش کنید{"detail":"خطای سرور، لطفا بعدا تلاش کنید"}');
+    expect(errorText()).toBe('خطا در ارسال اطلاعات لطفا مجددا تلاش کنیدخطای سرور، لطفا بعدا تلاش کنید');
     expect(overlayOpen('loadingPopup')).toBe(false);
     expect(done).not.toHaveBeenCalled();
     expect(modelHive.inMemoryFile).toBe(file);
+  });
+
+  test.each([
+    ['a JSON detail', { detail: 'عنوان تکراری است' }, 'عنوان تکراری است'],
+    ['a JSON message', { message: 'ظرفیت پر است' }, 'ظرفیت پر است'],
+    ['JSON without either', { code: 7 }, ''],
+    ['a list', ['x'], ''],
+    ['a short plain text', 'سرویس موقتا در دسترس نیست', 'سرویس موقتا در دسترس نیست'],
+    ['an HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>', ''],
+    ['a long text', 'خطا '.repeat(100), ''],
+    ['a binary body', 'PK\u0003\u0004\ufffd\ufffd', ''],
+    ['nothing', null, ''],
+  ])('a failed send with %s adds %j to the message', (_case, body, added) => {
+    expect(failureText(body)).toBe(added);
   });
 
   test.each([

@@ -68,14 +68,31 @@ function readCreateAnswer(data: unknown): CreateAnswer {
   };
 }
 
-function bodyText(body: unknown): string {
-  if (body === null || body === undefined) return '';
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return '';
+/** Longer plain answers are pages or dumps, not messages. */
+const readableLength = 200;
+
+function isReadable(text: string): boolean {
+  // Markup (an error page of a proxy) and control or undecodable characters (a binary body) are no message.
+  return text.length <= readableLength && !/[<>]/.test(text) && !/[\u0000-\u0008\u000e-\u001f\u007f\ufffd]/.test(text);
+}
+
+/**
+ * What a failed send says after the fixed message: the service's `detail` (or
+ * `message`), or a short plain-text answer; anything else adds nothing.
+ */
+export function failureText(body: unknown): string {
+  if (typeof body === 'string') {
+    const text = body.trim();
+    return isReadable(text) ? text : '';
   }
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const record = body as Record<string, unknown>;
+    for (const key of ['detail', 'message']) {
+      const text = record[key];
+      if (typeof text === 'string' && text.trim() !== '') return text.trim();
+    }
+  }
+  return '';
 }
 
 /** Pieces of a text split at every single blank (repeated blanks leave empty pieces). */
@@ -255,7 +272,7 @@ export class BSubmitFile extends NetworkCall {
   private sendFailed(body: unknown): void {
     // The form and the stored unfinished listing stay for another try.
     this.cancelLoadingPopup();
-    this.ncError(sendFailedMessage + bodyText(body));
+    this.ncError(sendFailedMessage + failureText(body));
   }
 
   private async deleteStored(): Promise<void> {

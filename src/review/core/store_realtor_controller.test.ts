@@ -13,6 +13,7 @@ import {
   activePackageMessage,
   boughtMessage,
   chooseUsersMessage,
+  listFailedMessage,
   purchaseFailedMessage,
   StoreRealtorController,
   walletShortMessage,
@@ -101,17 +102,23 @@ describe('loading the list', () => {
   });
 
   test.each([
-    ['a server error', { storeFails: true }],
-    ['an accepted status above 209', { storeStatus: 250 }],
-    ['a malformed answer', { storeAnswer: { list_packages: [{ name: 'x', months: 'سه' }] } }],
-    ['an answer that is no object', { storeAnswer: 'ok' }],
-  ])('%s ends the waiting with an empty list and no message', async (_what, controls) => {
+    ['a server error', { storeFails: true }, listFailedMessage],
+    ['an accepted status above 209', { storeStatus: 250 }, 'فروشگاه در حال به\u200cروزرسانی است'],
+    ['a malformed answer', { storeAnswer: { list_packages: [{ name: 'x', months: 'سه' }] } }, listFailedMessage],
+    ['an answer that is no object', { storeAnswer: 'ok' }, listFailedMessage],
+  ])('%s ends the waiting with its error text and no snack bar; the retry loads afresh', async (_what, controls, shown) => {
     Object.assign(standin.controls, controls);
     const { controller } = await loadedStore('consultant');
     expect(controller.loaded).toBe(true);
     expect(controller.packages$.value).toEqual([]);
+    expect(controller.failure$.value).toBe(shown);
     expect(snacks).toEqual([]);
+    standin.reset();
+    await controller.retry();
+    expect(controller.failure$.value).toBeNull();
+    expect(controller.packages$.value.map((row) => row.dbId)).toEqual(['pkg-c-bronze', 'pkg-c-silver', 'pkg-c-gold']);
   });
+
 
   test('no connection ends the waiting too', async () => {
     configureSettings({ siteAddress: 'http://127.0.0.1:1' });
@@ -119,6 +126,7 @@ describe('loading the list', () => {
       const { controller } = await loadedStore('consultant');
       expect(controller.loaded).toBe(true);
       expect(controller.packages$.value).toEqual([]);
+      expect(controller.failure$.value).toBe(listFailedMessage);
     } finally {
       configureSettings({ siteAddress: site });
     }

@@ -18,6 +18,8 @@ export const boughtMessage = 'پکیج مورد نظر با موفقیت خری�
 export const walletShortMessage = 'موجودی کیف پول کافی نیست';
 export const chooseUsersMessage = 'تعداد نفرات را انتخاب کنید';
 export const purchaseFailedMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
+/** The list could not be loaded: the feed's words, with its retry. */
+export const listFailedMessage = 'مشکلی در دریافت اطلاعات به وجود آمده';
 
 export function activePackageMessage(): string {
   return `شما در حال حاضر پکیج فعال دارید لطفا با پشتیبانی (${supportContacts.phoneNumber}) تماس بگیرید`;
@@ -42,6 +44,8 @@ export class StoreRealtorController {
   readonly storeKind: string;
   readonly loaded$ = new BehaviorSubject<boolean>(false);
   readonly packages$ = new BehaviorSubject<ListPackage[]>([]);
+  /** Why the list is missing; null while it loads and once it has loaded. */
+  readonly failure$ = new BehaviorSubject<string | null>(null);
   readonly dataSource: StorePackageDataSource;
   readonly paymentSource: PaymentDataSource;
   closePage: () => void;
@@ -68,7 +72,7 @@ export class StoreRealtorController {
     return this.buying;
   }
 
-  /** Loads the packages once; every outcome ends the waiting (failures show an empty list). */
+  /** Loads the packages once; every outcome ends the waiting, a failure with its text. */
   async init(onDone?: () => void): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -76,13 +80,29 @@ export class StoreRealtorController {
       await this.dataSource.getPackageRealEstate({
         kind: this.storeKind,
         onSuccess: (model) => this.packages$.next([...this.packages$.value, ...model.listPackages]),
-        onFailure: (message) => console.warn(`package list refused: ${message ?? ''}`),
-        onError: () => {},
+        onFailure: (message) => {
+          console.warn(`package list refused: ${message ?? ''}`);
+          this.failure$.next(message || listFailedMessage);
+        },
+        onError: () => this.failure$.next(listFailedMessage),
       });
+    } catch (error) {
+      this.failure$.next(listFailedMessage);
+      throw error;
     } finally {
       this.loaded$.next(true);
       onDone?.();
     }
+  }
+
+  /** The retry of a failed list: waits and loads afresh. */
+  retry(): Promise<void> {
+    if (!this.loaded || this.failure$.value === null) return Promise.resolve();
+    this.started = false;
+    this.failure$.next(null);
+    this.packages$.next([]);
+    this.loaded$.next(false);
+    return this.init();
   }
 
   /** The card's buy button: checks the user count, then buys. */

@@ -106,12 +106,17 @@ test('the description opens in a dialog that its button closes', async () => {
   expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['StoreRealtorView']);
 });
 
-test('a failed list shows an empty page, not a spinner for ever', async () => {
+test('a failed list shows its error and "تلاش مجدد", not a spinner for ever; the retry lists the packages', async () => {
   standin.controls.storeFails = true;
   render(<NavigatorHost navigator={rootNavigator} />);
   act(() => void openStoreRealtorView('consultant'));
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('package-list')).toBeTruthy());
+  const error = await screen.findByTestId('store-error');
+  expect(error.textContent).toContain('مشکلی در دریافت اطلاعات به وجود آمده');
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.queryAllByTestId('package-card')).toEqual([]);
+  standin.controls.storeFails = false;
+  fireEvent.click(within(error).getByRole('button', { name: 'تلاش مجدد' }));
+  await waitFor(() => expect(screen.getAllByTestId('package-card')).toHaveLength(3));
+  expect(screen.queryByTestId('store-error')).toBeNull();
 });

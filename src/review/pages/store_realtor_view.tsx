@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { StoreRealtorController, storeTitle } from '@/review/core/store_realtor_controller';
 import { WPackageCard } from '@/review/pages/w_package_card';
@@ -8,6 +8,7 @@ import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { useStream } from '@/utils/use_stream';
+import { WError } from '@/widgets/w_error';
 
 export interface StoreRealtorViewProps {
   /** "consultant" (the default) or "realestate". */
@@ -20,6 +21,7 @@ export function StoreRealtorView({ storeKind = 'consultant' }: StoreRealtorViewP
   const [controller] = useState(() => new StoreRealtorController(storeKind));
   const loaded = useStream(controller.loaded$, controller.loaded);
   const packages = useStream(controller.packages$, controller.packages$.value);
+  const failure = useStream(controller.failure$, controller.failure$.value);
   // A purchase closes this page, whatever opened over it since.
   controller.closePage = () => close();
 
@@ -30,7 +32,14 @@ export function StoreRealtorView({ storeKind = 'consultant' }: StoreRealtorViewP
   return makeRTL(
     <Box data-testid="store-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor }}>
       {appbar(storeTitle(controller.storeKind))}
-      {loaded ? (
+      {loaded && failure !== null ? (
+        <Box data-testid="store-error" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
+          <WError text={failure} />
+          <Button variant="outlined" onClick={() => void controller.retry()} sx={{ fontSize: 13 }}>
+            تلاش مجدد
+          </Button>
+        </Box>
+      ) : loaded ? (
         <Box data-testid="package-list" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
           {packages.map((model, index) => (
             <WPackageCard key={`${model.dbId ?? ''}:${index}`} model={model} controller={controller} />
