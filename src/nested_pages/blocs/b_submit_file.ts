@@ -71,9 +71,15 @@ function readCreateAnswer(data: unknown): CreateAnswer {
 /** Longer plain answers are pages or dumps, not messages. */
 const readableLength = 200;
 
+function isControl(code: number): boolean {
+  return (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0x7f || code === 0xfffd;
+}
+
 function isReadable(text: string): boolean {
   // Markup (an error page of a proxy) and control or undecodable characters (a binary body) are no message.
-  return text.length <= readableLength && !/[<>]/.test(text) && !/[\u0000-\u0008\u000e-\u001f\u007f\ufffd]/.test(text);
+  if (text.length > readableLength || /[<>]/.test(text)) return false;
+  for (let index = 0; index < text.length; index++) if (isControl(text.charCodeAt(index))) return false;
+  return true;
 }
 
 /**
