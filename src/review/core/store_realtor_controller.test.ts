@@ -119,7 +119,6 @@ describe('loading the list', () => {
     expect(controller.packages$.value.map((row) => row.dbId)).toEqual(['pkg-c-bronze', 'pkg-c-silver', 'pkg-c-gold']);
   });
 
-
   test('no connection ends the waiting too', async () => {
     configureSettings({ siteAddress: 'http://127.0.0.1:1' });
     try {
