@@ -80,3 +80,24 @@ test('the search history is listed; an entry searches again and one can be delet
   await expect(page.getByTestId('file-card').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a suggestion stays the same search when the feed pages on', async ({ page, consoleErrors }) => {
+  await openHome(page);
+  await searchField(page).click();
+  await sheet(page).getByTestId('autocomplete-search').fill('تهران');
+  await sheet(page).getByTestId('autocomplete-item').getByText('خرید آپارتمان در تهران', { exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const first = '/api/files/v2/f/tehran/buy_residential_apartment/?rl=3';
+  await expect.poll(feedSearches).toContain(first);
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+  const before = (await feedSearches()).indexOf(first);
+
+  await page.getByTestId('timeline').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect.poll(async () => (await feedSearches()).slice(before)).toEqual([first, `${first}&page=2`]);
+  // What the second page drew is still Tehran's.
+  await expect(page.getByTestId('timeline')).toHaveAttribute('data-count', /^(2[1-9]|[3-9]\d)$/);
+  await expect(page.getByTestId('file-card').filter({ hasNotText: 'تهران' })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

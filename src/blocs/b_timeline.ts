@@ -35,6 +35,8 @@ interface FetchOptions {
   makeEmptyTimeline?: boolean;
   /** Drops the running fetch's answer instead of being dropped itself. */
   supersede?: boolean;
+  /** The first page of the search already shown, not of a changed one. */
+  isRefresh?: boolean;
 }
 
 /** One decoded feed page, read whole before anything is changed. */
@@ -106,10 +108,10 @@ export class BTimeline extends NetworkCall {
     return this.getAndSink2Timeline({ makeEmptyTimeline: true, supersede: true });
   }
 
-  /** Pull-to-refresh: the old items stay on screen until the first page replaces them. */
+  /** Pull-to-refresh: the same search again; the old items stay on screen until its first page replaces them. */
   refresh(): Promise<void> {
     this.pageNumber = 1;
-    return this.getAndSink2Timeline({ makeEmptyTimeline: true, supersede: true });
+    return this.getAndSink2Timeline({ makeEmptyTimeline: true, supersede: true, isRefresh: true });
   }
 
   /** The list reached its end. */
@@ -155,7 +157,7 @@ export class BTimeline extends NetworkCall {
       this.retry = null;
       this.hasMore = true;
       page = this.pageNumber;
-      url = this.modelFilter.buildUrl(false, { isForFetch: true, pageNumber: page });
+      url = this.modelFilter.buildUrl(false, { isForFetch: true, pageNumber: page, isRefresh: options.isRefresh ?? false });
     }
     if (url === '') return;
 

@@ -4,6 +4,8 @@ import type { Standin } from '../../standin/standin';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
+import { ModelAutocomplete } from '@/models/model_autocomplete';
+import { settings } from '@/utils/settings';
 
 // The feed bloc against the stand-in's own feed answers.
 
@@ -80,4 +82,21 @@ test('a failing feed leaves the error state, and the search history comes back w
   expect(bloc.streamFailed.value).toBe(false);
   expect(history).toHaveLength(1);
   expect(history[0]).toBeGreaterThan(0);
+});
+
+test('a suggestion stays the same search on every page and on a refresh', async () => {
+  const site = settings.siteAddress;
+  const entry = new ModelAutocomplete({ title: 'خرید آپارتمان در تهران', url: `${site}/f/tehran/buy_residential_apartment?rl=3` });
+  const filter = MFilter.fromHistory(entry)!;
+  const bloc = new BTimeline(filter);
+  await bloc.nullTimelineMode();
+  await bloc.getNextPage();
+  await bloc.getNextPage();
+  await bloc.refresh();
+  const asked = feedRequests('/api/files/v2/f/').map((request) => `${request.path}?${request.rawQuery}`);
+  const first = '/api/files/v2/f/tehran/buy_residential_apartment/?rl=3';
+  expect(asked).toEqual([first, `${first}&page=2`, `${first}&page=3`, first]);
+  const places = (bloc.streamTimeline.value ?? []).filter((item) => !item.isBanner).map((item) => item.location ?? '');
+  expect(places.length).toBeGreaterThan(0);
+  expect(places.every((place) => place.startsWith('تهران'))).toBe(true);
 });

@@ -432,7 +432,7 @@ describe('fromHistory', () => {
   const history = (url: string | null) => new ModelAutocomplete({ title: 'جستجو', url, isHistory: true });
   const suggestion = (url: string | null) => new ModelAutocomplete({ title: 'پیشنهاد', url });
 
-  test('a listing search: criteria restored, the entry fetched once, then the model pages', () => {
+  test('a listing search: criteria restored, the entry fetched once, then its own pages', () => {
     const entry = history(`${site}/f/tehran/rent_office_apartment?rl=3&min_rent=5000000&parking=true`);
     const filter = MFilter.fromHistory(entry)!;
     const entryAddress = `${api}/files/v2/f/tehran/rent_office_apartment/?rl=3&min_rent=5000000&parking=true`;
@@ -452,9 +452,63 @@ describe('fromHistory', () => {
     expect(filter.modelAutocomplete).toBeNull();
     expect(filter.buildUrl(false, { isForFetch: true, pageNumber: 1 })).toBe(entryAddress);
     expect(filter.urlForFetch).toBeNull();
+    // Later pages are the entry's search with the page added: the city stays.
     expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 2 })).toBe(
-      `${api}/files/v2/f/all/rent_office_apartment/?rl=3&min_rent=5000000&parking=true&page=2`,
+      `${api}/files/v2/f/tehran/rent_office_apartment/?rl=3&min_rent=5000000&parking=true&page=2`,
     );
+  });
+
+  /** The query keys and values of an address, in order. */
+  const keysOf = (address: string) => [...new URL(address).searchParams.entries()];
+
+  test.each<[string, ModelAutocomplete]>([
+    ['a suggestion of a listing search', suggestion(`${site}/f/tehran/buy_residential_apartment?rl=3`)],
+    ['a history entry with places and criteria', history(`${site}/f/tehran,niavaran/rent_office_apartment?rl=3&min_floor=2&parking=true`)],
+    ['a showcase search with its choice', suggestion(`${site}/lzentaro/tehran/luxury`)],
+    ['agencies of a neighbourhood', history(`${site}/r/tehran?neighbourhood=12&name=rasa`)],
+    ['a professional search of places', history(`${site}/search_files?city=%5B1%5D&neighbourhood=%5B7%5D&main_category=102`)],
+    ['an address that already names its page', suggestion(`${site}/projects/tehran?page=1&is_office=true`)],
+  ])('%s: page N is page 1 with only the page changed', (_name, entry) => {
+    const filter = MFilter.fromHistory(entry)!;
+    // As the feed asks: the constructor's address, the first page, then pages 2 and 3.
+    filter.buildUrl(false);
+    const first = filter.buildUrl(false, { isForFetch: true, pageNumber: 1 });
+    expect(first).toBe(entry.apiUrl);
+    const firstKeys = keysOf(first).filter(([key]) => key !== 'page');
+    for (const page of [2, 3]) {
+      const next = filter.buildUrl(true, { isForFetch: true, pageNumber: page });
+      expect(next.split('?')[0]).toBe(first.split('?')[0]);
+      expect(keysOf(next).filter(([key]) => key !== 'page')).toEqual(firstKeys);
+      expect(keysOf(next).filter(([key]) => key === 'page')).toEqual([['page', String(page)]]);
+    }
+  });
+
+  test('without a page number the pages of an entry count on from 1', () => {
+    const filter = MFilter.fromHistory(suggestion(`${site}/c/tehran`))!;
+    expect(filter.buildUrl(false, { isForFetch: true })).toBe(`${api}/profile/v1/c/tehran/`);
+    expect(filter.buildUrl(true, { isForFetch: true })).toBe(`${api}/profile/v1/c/tehran/?page=2`);
+    expect(filter.buildUrl(true, { isForFetch: true })).toBe(`${api}/profile/v1/c/tehran/?page=3`);
+  });
+
+  test('a refresh keeps the entry search; a first page of a changed search is the mode model again', () => {
+    const filter = MFilter.fromHistory(suggestion(`${site}/f/tehran/buy_residential_apartment?rl=3`))!;
+    const entryAddress = `${api}/files/v2/f/tehran/buy_residential_apartment/?rl=3`;
+    expect(filter.buildUrl(false, { isForFetch: true, pageNumber: 1 })).toBe(entryAddress);
+    filter.buildUrl(true, { isForFetch: true, pageNumber: 2 });
+    expect(filter.buildUrl(false, { isForFetch: true, pageNumber: 1, isRefresh: true })).toBe(entryAddress);
+    expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 2 })).toBe(`${entryAddress}&page=2`);
+    // Asking for the current address (a chip) changes nothing of the entry's paging.
+    expect(filter.buildUrl(false)).toBe(`${api}/files/v2/f/all/buy_residential_apartment/?rl=2&page=1`);
+    expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 3 })).toBe(`${entryAddress}&page=3`);
+    // A criterion changed and searched: from then on the mode model builds every page.
+    filter.namedArgValueSetter(EnumPeriod.area, '80', { isMinProp: true });
+    expect(filter.buildUrl(false, { isForFetch: true, pageNumber: 1 })).toBe(
+      `${api}/files/v2/f/all/buy_residential_apartment/?rl=2&min_area=80&page=1`,
+    );
+    expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 2 })).toBe(
+      `${api}/files/v2/f/all/buy_residential_apartment/?rl=2&min_area=80&page=2`,
+    );
+    expect(filter.entryAddress).toBeNull();
   });
 
   test('a fetch that consumes the entry itself leaves nothing prepared', () => {

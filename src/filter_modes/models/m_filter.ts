@@ -8,6 +8,7 @@ import { MFilterProject } from '@/filter_modes/models/m_filter_project';
 import { MFilterSocialZentaro } from '@/filter_modes/models/m_filter_social_zentaro';
 import { M05Location } from '@/models/m_05_location';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
+import { appendQueryParam } from '@/utils/append_query_param';
 import { NotImplementedError } from '@/utils/build_api_url';
 import { formEncode } from '@/utils/form_encoding';
 import { asJsonObject, readBool, readText } from '@/utils/json_reader';
@@ -92,6 +93,14 @@ export class MFilter {
   cursor: string | null = null;
   /** An address prepared for the next fetch. */
   urlForFetch: string | null = null;
+  /**
+   * The address of the entry whose first page was fetched: its later pages
+   * are the same search with only the page changed, whatever the mode model
+   * could restore of it. Cleared by the next first page the mode model builds.
+   */
+  entryAddress: string | null = null;
+  /** The page of the entry's search last asked for. */
+  entryPage = 1;
 
   constructor(enumFilter: EnumFilter, options: { isTessaro?: boolean } = {}) {
     this.enumFilter = enumFilter;
@@ -112,12 +121,12 @@ export class MFilter {
    * nothing more. Moves the active mode's page counter, so only a fetch (or a
    * caller that wants the counter reset) may call it, never a redraw.
    */
-  buildUrl(isNextPage: boolean, options: { isForFetch?: boolean; pageNumber?: number | null } = {}): string {
+  buildUrl(isNextPage: boolean, options: { isForFetch?: boolean; pageNumber?: number | null; isRefresh?: boolean } = {}): string {
     const isForFetch = options.isForFetch ?? false;
     if (isForFetch && this.urlForFetch !== null) {
       const prepared = this.urlForFetch;
       this.urlForFetch = null;
-      return prepared;
+      return this.firstEntryPage(prepared);
     }
     if (this.modelAutocomplete !== null) {
       const address = this.modelAutocomplete.apiUrl;
@@ -126,8 +135,18 @@ export class MFilter {
       // is fetched instead of nothing.
       if (address !== null && address !== '') {
         if (!isForFetch) this.urlForFetch = address;
+        else this.firstEntryPage(address);
         return address;
       }
+    }
+    if (this.entryAddress !== null && isForFetch) {
+      if (isNextPage) {
+        this.entryPage = options.pageNumber ?? this.entryPage + 1;
+        return appendQueryParam(this.entryAddress, { page: this.entryPage });
+      }
+      // Pulling to refresh keeps the search; any other first page is the mode model's.
+      if (options.isRefresh === true) return this.firstEntryPage(this.entryAddress);
+      this.entryAddress = null;
     }
     switch (this.enumFilter) {
       case EnumFilter.timelineBuy:
@@ -153,6 +172,12 @@ export class MFilter {
       case EnumFilter.myFiles:
         return this.ownerListUrl(isNextPage);
     }
+  }
+
+  private firstEntryPage(address: string): string {
+    this.entryAddress = address;
+    this.entryPage = 1;
+    return address;
   }
 
   /** Relative to the API root, as the HTTP client resolves it. */

@@ -330,7 +330,7 @@ describe('parseUrl', () => {
       new ModelAutocomplete({ url: 'https://example.test/f/tehran/buy_apartment_residential', isHistory: true }),
     )!;
     expect(filter.buildUrl(false, { isForFetch: true })).toBe(`${api}/files/v2/f/tehran/buy_apartment_residential/`);
-    expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 2 })).toBe(`${api}/files/v2/f/all/buy_apartment_residential/?page=2`);
+    expect(filter.buildUrl(true, { isForFetch: true, pageNumber: 2 })).toBe(`${api}/files/v2/f/tehran/buy_apartment_residential/?page=2`);
   });
 
   test('professional categories come from the query', () => {
