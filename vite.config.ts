@@ -36,5 +36,6 @@ export default defineConfig({
     strictPort: true,
     proxy: Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false }])),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  // Icons stay files: inlined, every one would travel in the first chunk.
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
 });

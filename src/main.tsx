@@ -11,6 +11,8 @@ function main(): void {
   rootNavigator.setRouteBuilder(onGenerateRoute);
   rootNavigator.setExitHandler(() => void appInfo.exitApp());
   backButton.listen(() => rootNavigator.back());
+  // The splash is there at the first drawing, in place of the one index.html shows.
+  void rootNavigator.push('/');
   // No StrictMode: blocs are made once per mount and some constructors act.
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
 }

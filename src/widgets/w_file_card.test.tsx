@@ -56,6 +56,16 @@ function card(json: Record<string, unknown>, kind: EnumFilter): HTMLElement {
 
 describe('WFileCard', () => {
   test.each([
+    ['the first card: its photo first of all', true, { loading: 'eager', fetchpriority: 'high' }],
+    ['a later card: its photo when it nears the screen', false, { loading: 'lazy', fetchpriority: 'auto' }],
+  ])('%s', (_, first, expected) => {
+    const entry = M03Timeline.fromJson(feedListingItem(1), EnumFilter.timelineBuy, false);
+    render(<WFileCard bloc={bloc} showPayAd={false} entry={entry} first={first} />);
+    const photo = screen.getByTestId('file-card').querySelector('img[src*="/media/"]');
+    expect({ loading: photo?.getAttribute('loading'), fetchpriority: photo?.getAttribute('fetchpriority') }).toEqual(expected);
+  });
+
+  test.each([
     ['a sale listing', feedListingItem(1), EnumFilter.timelineBuy, { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 }],
     [
       'a trade listing',

@@ -31,7 +31,8 @@ function imagePosition(entry: M03Timeline): string {
   return `${entry.focusX * 100}% ${(entry.focusY ?? 0) * 100}%`;
 }
 
-function Picture({ entry }: { entry: M03Timeline }) {
+/** `first`: the feed's first card, whose photo is the largest thing on the first screen. */
+function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean }) {
   if (entry.image === null || entry.image === '') {
     return (
       <div className={styles.noPicture}>
@@ -44,8 +45,9 @@ function Picture({ entry }: { entry: M03Timeline }) {
       className={styles.picture}
       src={entry.image}
       alt=""
-      loading="lazy"
-      decoding="async"
+      loading={first ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : 'auto'}
+      decoding={first ? 'auto' : 'async'}
       style={{ objectFit: entry.fit, objectPosition: imagePosition(entry) }}
     />
   );
@@ -185,11 +187,11 @@ function openEntry(entry: M03Timeline): void {
   loadWebView(entry.title, entry.pageUrl, { showReport: true });
 }
 
-function HorizontalCard({ entry }: { entry: M03Timeline }) {
+function HorizontalCard({ entry, first }: { entry: M03Timeline; first: boolean }) {
   return (
     <div className={styles.hRow}>
       <div className={styles.hPicture}>
-        <Picture entry={entry} />
+        <Picture entry={entry} first={first} />
         <CreatorLogo entry={entry} className={styles.logo} />
       </div>
       <div className={styles.hText}>
@@ -219,13 +221,14 @@ interface VerticalCardProps {
   showPayAd: boolean;
   blocRepo: BRepo;
   modelRepo: ModelRepo;
+  first: boolean;
 }
 
-function VerticalCard({ entry, bloc, share, showPayAd, blocRepo, modelRepo }: VerticalCardProps) {
+function VerticalCard({ entry, bloc, share, showPayAd, blocRepo, modelRepo, first }: VerticalCardProps) {
   return (
     <>
       <div className={styles.vTop} style={{ height: entry.height }}>
-        <Picture entry={entry} />
+        <Picture entry={entry} first={first} />
         <div className={styles.vSide}>
           {entry.isOwnerItem ? null : share}
           <OwnerOptions entry={entry} bloc={bloc} />
@@ -258,10 +261,12 @@ export interface WFileCardProps {
   bloc: BTimeline;
   showPayAd: boolean;
   entry: M03Timeline;
+  /** The feed's first entry: its photo is fetched first, the others as they near the screen. */
+  first?: boolean;
 }
 
 /** One feed entry of any kind but banners: listings side by side, the rest stacked. */
-export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry }: WFileCardProps) {
+export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first = false }: WFileCardProps) {
   // The promotion state lives as long as this card; a card made again starts from the entry.
   const [blocRepo] = useState(() => new BRepo(buildModelRepo(entry)));
   const modelRepo = useStream(blocRepo.getStreamRepo, blocRepo.modelRepo);
@@ -281,9 +286,17 @@ export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry }: WFi
       onClick={() => openEntry(entry)}
     >
       {entry.showHorizontal ? (
-        <HorizontalCard entry={entry} />
+        <HorizontalCard entry={entry} first={first} />
       ) : (
-        <VerticalCard entry={entry} bloc={bloc} share={share} showPayAd={showPayAd} blocRepo={blocRepo} modelRepo={modelRepo} />
+        <VerticalCard
+          entry={entry}
+          bloc={bloc}
+          share={share}
+          showPayAd={showPayAd}
+          blocRepo={blocRepo}
+          modelRepo={modelRepo}
+          first={first}
+        />
       )}
       {entry.hasColoring ? (
         <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" />

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { BTimeline } from '@/blocs/b_timeline';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
@@ -52,10 +52,17 @@ function keyOf(entry: M03Timeline): number {
   return key;
 }
 
-const TimelineItem = memo(function TimelineItem({ entry, bloc, showPayAd }: { entry: M03Timeline; bloc: BTimeline; showPayAd: boolean }) {
+interface TimelineItemProps {
+  entry: M03Timeline;
+  bloc: BTimeline;
+  showPayAd: boolean;
+  first: boolean;
+}
+
+const TimelineItem = memo(function TimelineItem({ entry, bloc, showPayAd, first }: TimelineItemProps) {
   if (entry.isBanner) return <WBanner banner={entry} />;
   if (entry.isTessaro) return <WTessaroCard entry={entry} />;
-  return <WFileCard bloc={bloc} showPayAd={showPayAd} entry={entry} />;
+  return <WFileCard bloc={bloc} showPayAd={showPayAd} entry={entry} first={first} />;
 });
 
 /** First index whose bottom lies below `offset`. */
@@ -135,16 +142,38 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight) void bloc.getNextPage();
   };
 
-  useLayoutEffect(() => {
+  // The list's own height, measured after layout (never forcing one): by its
+  // observer, or else once per frame after a resize.
+  useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    const resize = () => {
-      view.current = { top: element.scrollTop, height: element.clientHeight || view.current.height };
+    const apply = (height: number) => {
+      if (height <= 0 || Math.abs(height - view.current.height) <= 0.5) return;
+      view.current = { top: view.current.top, height };
       redraw();
     };
-    resize();
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
+    if (typeof ResizeObserver !== 'undefined') {
+      const watch = new ResizeObserver((records) => {
+        const record = records[records.length - 1];
+        if (record) apply(record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).clientHeight);
+      });
+      watch.observe(element);
+      return () => watch.disconnect();
+    }
+    let frame = 0;
+    const schedule = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          apply(element.clientHeight);
+        });
+    };
+    schedule();
+    window.addEventListener('resize', schedule);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', schedule);
+    };
   }, [redraw]);
 
   // One ref per entry, so a redraw does not observe every item again.
@@ -201,7 +230,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
         data-index={index}
         data-kind={entry.isBanner ? 'banner' : 'card'}
       >
-        <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} />
+        <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} first={index === 0} />
       </div>,
     );
   }
