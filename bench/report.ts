@@ -67,3 +67,11 @@ export function ratiosOf(now: readonly number[], anchor: readonly number[]): num
 export function medianOf(values: readonly number[]): number {
   return spread(values).median;
 }
+
+/** One line: the figure, its anchor, the ratio and the goal. */
+export function summaryOf(row: Row): string {
+  const parts = [`${row.what}: ${formatFigure(row.now)}`, `${row.anchor.name} ${formatFigure(row.anchor.figure)}`];
+  if (row.ratios !== undefined) parts.push(`ratio ${formatRatio(row.ratios)}`);
+  if (row.goal !== undefined) parts.push(row.goal.met ? `goal ${row.goal.text} met` : `MISSED goal ${row.goal.text}`);
+  return parts.join('; ');
+}

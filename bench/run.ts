@@ -7,7 +7,7 @@ import { boxOpenRow, putsLine } from './box_bench';
 import { firstCardRows, flingRows } from './feed_bench';
 import { lighthouseRows } from './lighthouse_bench';
 import { readerRows } from './records_bench';
-import { formatRow, type Row } from './report';
+import { formatRow, summaryOf, type Row } from './report';
 import { startSite, type Site } from './site';
 
 interface Group {
@@ -77,17 +77,5 @@ try {
   await site?.close();
 }
 
-console.log(`\n== summary (${((performance.now() - started) / 1000).toFixed(0)} s; median ratio, range over runs)`);
-for (const row of rows) {
-  const ratio = row.ratios === undefined ? '' : formatRowRatio(row);
-  const mark = row.goal === undefined ? '' : row.goal.met ? `  ok (${row.goal.text})` : `  MISSED (${row.goal.text})`;
-  console.log(`- ${row.what}: ${ratio}${mark}`);
-}
-
-function formatRowRatio(row: Row): string {
-  return formatRow({ ...row, goal: undefined, note: undefined })
-    .split('\n')
-    .filter((line) => line.trim().startsWith('ratio') || line.trim().startsWith('now'))
-    .map((line) => line.trim())
-    .join(', ');
-}
+console.log(`\n== summary (${((performance.now() - started) / 1000).toFixed(0)} s): median (range over runs)`);
+for (const row of rows) console.log(`- ${summaryOf(row)}`);
