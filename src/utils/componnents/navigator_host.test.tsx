@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 
@@ -13,9 +13,13 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Broken(): ReactNode {
+  throw new Error('broken view');
+}
+
 beforeEach(() => {
   rootNavigator.reset();
-  rootNavigator.setRouteBuilder((name) => <Counter label={name} />);
+  rootNavigator.setRouteBuilder((name) => (name === 'broken' ? <Broken /> : <Counter label={name} />));
   render(<NavigatorHost navigator={rootNavigator} />);
 });
 
@@ -71,5 +75,48 @@ describe('NavigatorHost', () => {
     fireEvent.click(root.querySelector('.MuiBackdrop-root') as HTMLElement);
     fireEvent.keyDown(root, { key: 'Escape' });
     expect(handle!.isOpen).toBe(true);
+  });
+});
+
+describe('a render error stays inside its entry', () => {
+  test.each(['dialog', 'sheet'] as const)('a %s that throws closes and is logged; the page below stays usable', async (kind) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void rootNavigator.push('page'));
+    fireEvent.click(screen.getByRole('button', { name: 'page 0' }));
+    let handle: ReturnType<typeof rootNavigator.openOverlay> | null = null;
+    act(() => {
+      handle = rootNavigator.openOverlay(kind, <Broken />, { name: 'broken dialog' });
+    });
+    await waitFor(() => expect(handle!.isOpen).toBe(false));
+    await expect(handle!.result).resolves.toBeUndefined();
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['page']);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(`${kind} "broken dialog" failed to draw: broken view`), expect.anything());
+    fireEvent.click(screen.getByRole('button', { name: 'page 1' }));
+    expect(screen.getByRole('button', { name: 'page 2' })).toBeTruthy();
+  });
+
+  test('a page that throws shows the error and a way back to the page below, which keeps its state', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void rootNavigator.push('first'));
+    fireEvent.click(screen.getByRole('button', { name: 'first 0' }));
+    act(() => void rootNavigator.push('broken'));
+    expect(screen.getByRole('alert').textContent).toContain('مشکلی به وجود آمده لطفا مجددا تلاش کنید');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['first']);
+    expect(screen.getByRole('button', { name: 'first 1' })).toBeTruthy();
+  });
+
+  test('the only page, when it throws, can be drawn again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    function Flaky() {
+      if (failing) throw new Error('not yet');
+      return <span>drawn</span>;
+    }
+    act(() => void rootNavigator.pushElement(<Flaky />));
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(screen.getByText('drawn')).toBeTruthy();
   });
 });

@@ -1,8 +1,65 @@
-import { Dialog, Drawer } from '@mui/material';
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { Box, Button, Dialog, Drawer, Typography } from '@mui/material';
+import { Component, useLayoutEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import type { AppNavigator, NavEntry } from '@/utils/app_navigator';
 import { EntryContext } from '@/utils/componnents/entry_context';
+import { errorMessage } from '@/utils/error_message';
 import { useStream } from '@/utils/use_stream';
+
+const drawFailedMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
+
+interface EntryBoundaryProps {
+  entry: NavEntry;
+  navigator: AppNavigator;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a render error inside its stack entry: a dialog or sheet that fails
+ * closes, a page that fails shows a way back; the entries below stay usable.
+ */
+class EntryBoundary extends Component<EntryBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const { entry, navigator } = this.props;
+    console.error(`${entry.kind} "${entry.name}" failed to draw: ${errorMessage(error)}`, info.componentStack ?? '');
+    if (entry.kind !== 'page') navigator.remove(entry.id);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { entry, navigator } = this.props;
+    if (entry.kind !== 'page') return null;
+    // Back to the page below; the only page can only be drawn again.
+    const below = navigator.entries.some((other) => other.kind === 'page' && other.id !== entry.id);
+    return (
+      <Box
+        dir="rtl"
+        role="alert"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+      >
+        <Typography color="error" sx={{ fontSize: 12 }}>
+          {drawFailedMessage}
+        </Typography>
+        {below ? (
+          <Button variant="contained" onClick={() => navigator.remove(entry.id)}>
+            بازگشت
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={this.retry}>
+            تلاش مجدد
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}
 
 function EntryView({ entry, navigator, children }: { entry: NavEntry; navigator: AppNavigator; children: ReactNode }) {
   const scope = useMemo(() => ({ entry, navigator }), [entry, navigator]);
@@ -11,7 +68,13 @@ function EntryView({ entry, navigator, children }: { entry: NavEntry; navigator:
     entry.pageKey.attach();
     return () => entry.pageKey.detach();
   }, [entry]);
-  return <EntryContext.Provider value={scope}>{children}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={scope}>
+      <EntryBoundary entry={entry} navigator={navigator}>
+        {children}
+      </EntryBoundary>
+    </EntryContext.Provider>
+  );
 }
 
 function pageStyle(visible: boolean): React.CSSProperties {
