@@ -4,10 +4,13 @@ import { MyApp } from '@/my_app';
 import { onGenerateRoute } from '@/on_generate_route';
 import { backButton } from '@/platform/back_button';
 import { appInfo } from '@/platform/app_info';
+import { documentsByteFiles } from '@/platform/opfs_byte_file';
+import { modelHive } from '@/models/model_hive';
 import { rootNavigator } from '@/utils/app_navigator';
 
 function main(): void {
   fillViewPorts();
+  modelHive.useByteFiles(documentsByteFiles);
   rootNavigator.setRouteBuilder(onGenerateRoute);
   rootNavigator.setExitHandler(() => void appInfo.exitApp());
   backButton.listen(() => rootNavigator.back());

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { BShare, shareContentOf } from '@/blocs/b_share';
+import { BShare, copiedMessage, shareContentOf } from '@/blocs/b_share';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { M01File } from '@/models/m_01_file';
 import { M03Timeline } from '@/models/m_03_timeline';
 import { FakeShareSheet, setShareSheetForTests } from '@/platform/share';
 import { configureSettings } from '@/utils/settings';
+import { snackBarQueue } from '@/utils/snack_bar_queue';
 
 let sheet: FakeShareSheet;
 
@@ -17,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   configureSettings({});
   setShareSheetForTests(null);
+  snackBarQueue.reset();
 });
 
 function entry(id: string, title: string | null): M03Timeline {
@@ -52,4 +54,14 @@ test.each([
   expect(shareContentOf(file, item)).toEqual(expected);
   await new BShare().share(file, item);
   expect(sheet.shared).toEqual([expected]);
+});
+
+test.each([
+  ['copied to the clipboard: the user is told', 'copied' as const, copiedMessage],
+  ['taken by the sheet: nothing to tell', 'shared' as const, undefined],
+  ['dismissed: nothing to tell', 'dismissed' as const, undefined],
+])('%s', async (_, answer, told) => {
+  sheet.answer = answer;
+  expect(await new BShare().share(new M01File({ uID: 'f-9' }), null)).toBe(answer);
+  expect(snackBarQueue.current$.value?.text).toBe(told);
 });

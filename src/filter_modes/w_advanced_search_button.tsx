@@ -10,7 +10,7 @@ import { ArgsFilter } from '@/utils/route_args';
  * leaving it without "ثبت فیلتر" changes nothing. Null when nothing came back.
  */
 export async function openAdvancedSearch(filter: MFilter): Promise<MFilter | null> {
-  const result = await rootNavigator.push<unknown>('ROUTE_Filter', new ArgsFilter(filter.copy()));
+  const result = await rootNavigator.push('ROUTE_Filter', new ArgsFilter(filter.copy()));
   return result instanceof MFilter ? result : null;
 }
 

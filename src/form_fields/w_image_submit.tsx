@@ -11,6 +11,7 @@ import { ModelChoice } from '@/models/model_choice';
 import type { Model12FormImage } from '@/models/model_12_form_image';
 import { rootNavigator } from '@/utils/app_navigator';
 import { UImageAsset } from '@/utils/componnents/u_image';
+import { thumbnails } from '@/platform/thumbnails';
 import { getFileThumbnail } from '@/utils/get_file_thumbnail';
 import { showModal } from '@/utils/show_modal';
 import { useObjectUrl } from '@/utils/use_object_url';
@@ -38,7 +39,7 @@ function LocalPreview({ path }: { path: string }) {
   useEffect(() => {
     let live = true;
     console.debug(`path = ${path}`);
-    void getFileThumbnail(path).then((made) => {
+    void getFileThumbnail(path, thumbnails).then((made) => {
       if (!live) return;
       setBytes(made);
       setDone(true);
@@ -150,7 +151,7 @@ export function WImageSubmit({ formController, modelFile, uploadCallback }: WIma
   const photos = useStream(bloc.streamImages, bloc.listImages);
 
   const add = async () => {
-    let picked: unknown;
+    let picked: string[] | undefined;
     try {
       picked = await rootNavigator.push('ROUTE_Gallery');
     } catch (error) {

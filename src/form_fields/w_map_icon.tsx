@@ -29,7 +29,7 @@ export function WMapIcon({ modelFile, position }: WMapIconProps) {
 
   const open = async () => {
     hideKeyboard();
-    let picked: unknown;
+    let picked: MLatLang | undefined;
     try {
       picked = await rootNavigator.push('ROUTE_Map', new ArgsMap(current));
     } catch (error) {

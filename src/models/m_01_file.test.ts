@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const hive = vi.hoisted(() => ({ saveFile: vi.fn<(file: unknown) => Promise<void>>() }));
-vi.mock('@/models/model_hive', () => ({ modelHive: hive }));
-
 import { EnumModelFilePropSetter as Prop } from '@/models/enum_model_file_prop_setter';
-import { M01File } from '@/models/m_01_file';
+import { M01File, setListingAutosave } from '@/models/m_01_file';
 import { M05Location } from '@/models/m_05_location';
 import { M06Category } from '@/models/m_06_category';
 import { M10FileCreator } from '@/models/m_10_file_creator';
@@ -12,6 +9,8 @@ import { Model12FormImage } from '@/models/model_12_form_image';
 import { ModelChoice } from '@/models/model_choice';
 import { listingDetailAnswer, submitInitAnswer } from '@/models/fixtures/record_fixtures';
 import { configureSettings } from '@/utils/settings';
+
+const hive = { saveFile: vi.fn<(file: M01File) => Promise<void>>() };
 
 const category = (id: number): M06Category => M06Category.getModelFromDbId(id) as M06Category;
 
@@ -29,6 +28,7 @@ beforeEach(() => {
   configureSettings({ siteAddress: 'https://dorvane.example' });
   hive.saveFile.mockReset();
   hive.saveFile.mockResolvedValue(undefined);
+  setListingAutosave(hive.saveFile);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

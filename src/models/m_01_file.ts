@@ -8,7 +8,6 @@ import { M10FileCreator } from '@/models/m_10_file_creator';
 import { MContactItem } from '@/models/m_contact_item';
 import { Model12FormImage } from '@/models/model_12_form_image';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
-import { modelHive } from '@/models/model_hive';
 import { getListPropertyOptions } from '@/utils/consts';
 import { getInt } from '@/utils/get_int';
 import { asJsonObject, readBool, readInt, readList, readObject, readReal, readText, type JsonObject } from '@/utils/json_reader';
@@ -244,6 +243,13 @@ function readSubmitInit(answer: unknown): SubmitInitFields {
 }
 
 /** A property listing ("file"): shown, written, or handed on by a feed card. */
+let autosave: (file: M01File) => Promise<void> = () => Promise.resolve();
+
+/** How a new listing is kept after each change; the local store hands this in when it is made. */
+export function setListingAutosave(save: (file: M01File) => Promise<void>): void {
+  autosave = save;
+}
+
 export class M01File {
   /** The last fetch or initialisation of this listing failed. */
   hasError = false;
@@ -396,7 +402,7 @@ export class M01File {
   propSetter = (prop: EnumModelFilePropSetter, value: unknown): void => {
     this.setProperty(prop, value);
     if (this.uID !== null) return;
-    modelHive.saveFile(this).catch((error: unknown) => {
+    autosave(this).catch((error: unknown) => {
       console.warn(`unfinished listing not saved: ${errorMessage(error)}`);
     });
   };

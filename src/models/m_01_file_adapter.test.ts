@@ -1,5 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
-vi.mock('@/models/model_hive', () => ({ modelHive: { saveFile: vi.fn(() => Promise.resolve()) } }));
+import { describe, expect, test } from 'vitest';
 
 import { EnumLocation } from '@/models/enum_location';
 import { enumLocationAdapter } from '@/models/enum_location_adapter';

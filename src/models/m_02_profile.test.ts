@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-const hive = vi.hoisted(() => ({
-  calls: [] as string[],
-  token: null as string | null,
-  accessLevel: null as number | null,
-  saveProfile: vi.fn<(profile: unknown) => Promise<void>>(),
-  isFirst: vi.fn<() => Promise<void>>(),
-  saveTessaroInMenu: vi.fn<(value: boolean) => Promise<void>>(),
-}));
-vi.mock('@/models/model_hive', () => ({ modelHive: hive }));
-
-import { M02Profile } from '@/models/m_02_profile';
+import { M02Profile, setProfileStore } from '@/models/m_02_profile';
 import { ModelChoice } from '@/models/model_choice';
 import { profileDetailAnswer, tokenAnswer } from '@/models/fixtures/record_fixtures';
 import { Core } from '@/utils/core';
+
+const hive = {
+  calls: [] as string[],
+  token: null as string | null,
+  accessLevel: null as number | null,
+  saveProfile: vi.fn<(profile: M02Profile) => Promise<void>>(),
+  isFirst: vi.fn<() => Promise<void>>(),
+  saveTessaroInMenu: vi.fn<(value: boolean) => Promise<void>>(),
+};
 
 function loginAnswer(change: (details: Record<string, unknown>, answer: Record<string, unknown>) => void) {
   const answer = tokenAnswer();
@@ -33,6 +32,7 @@ beforeEach(() => {
   hive.saveProfile.mockReset().mockImplementation(() => record('saveProfile'));
   hive.isFirst.mockReset().mockImplementation(() => record('isFirst'));
   hive.saveTessaroInMenu.mockReset().mockImplementation((value) => record(`saveTessaroInMenu(${value})`));
+  setProfileStore(hive);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

@@ -1,7 +1,5 @@
 import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
-import { modelHive } from '@/models/model_hive';
 import type { ModelChoice } from '@/models/model_choice';
-import { Core } from '@/utils/core';
 import { asJsonObject, readInt, readList, readObject, readText, requireText, type JsonObject } from '@/utils/json_reader';
 
 interface Credits {
@@ -33,8 +31,34 @@ function readFirstImage(holder: JsonObject | null): { image: string | null; uIdI
   return { image: readText(first, 'url'), uIdImg: readText(first, 'u_id_img') };
 }
 
-function becomeCurrentProfile(profile: M02Profile): void {
-  Core.profile = profile;
+/** The part of the local store the profile uses; the store hands itself in when it is made. */
+export interface ProfileStore {
+  readonly token: string | null;
+  readonly accessLevel: number | null;
+  saveProfile(profile: M02Profile): Promise<void>;
+  isFirst(): Promise<void>;
+  saveTessaroInMenu(value: boolean): Promise<void>;
+}
+
+// Until a store is handed in nothing is kept.
+const noStore: ProfileStore = {
+  token: null,
+  accessLevel: null,
+  saveProfile: () => Promise.resolve(),
+  isFirst: () => Promise.resolve(),
+  saveTessaroInMenu: () => Promise.resolve(),
+};
+
+let store: ProfileStore = noStore;
+let becomeCurrentProfile: (profile: M02Profile) => void = () => {};
+
+export function setProfileStore(value: ProfileStore): void {
+  store = value;
+}
+
+/** Told of the profile a login made; the holder of the current profile hands this in. */
+export function setCurrentProfileHolder(hold: (profile: M02Profile) => void): void {
+  becomeCurrentProfile = hold;
 }
 
 /** The user's profile; the stored one is the only holder of the login token. */
@@ -127,7 +151,7 @@ export class M02Profile {
     }
     Object.assign(this, read);
     becomeCurrentProfile(this);
-    await modelHive.saveProfile(this);
+    await store.saveProfile(this);
     return true;
   }
 
@@ -148,9 +172,9 @@ export class M02Profile {
       wirePhone: readText(json, 'phone'),
     };
     Object.assign(this, read);
-    this.token = modelHive.token;
-    this.accessLevel = modelHive.accessLevel;
-    await modelHive.saveProfile(this);
+    this.token = store.token;
+    this.accessLevel = store.accessLevel;
+    await store.saveProfile(this);
   }
 
   /** Keeps what the next user of the phone may want: WhatsApp number, search key, tab choice. */
@@ -168,9 +192,9 @@ export class M02Profile {
     this.elevation = 0;
     this.coloring = 0;
     this.stepperElevator = 0;
-    await modelHive.isFirst();
-    await modelHive.saveTessaroInMenu(false);
-    await modelHive.saveProfile(this);
+    await store.isFirst();
+    await store.saveTessaroInMenu(false);
+    await store.saveProfile(this);
   }
 
   /** The typed number as the login request wants it: ten digits without the leading 0. */

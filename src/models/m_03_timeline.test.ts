@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('@/models/model_hive', () => ({ modelHive: { saveFile: vi.fn() } }));
-
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { M03Timeline } from '@/models/m_03_timeline';
 import { feedAnswer, feedListingItem } from '@/models/fixtures/record_fixtures';

@@ -1,7 +1,7 @@
 import { enumLocationAdapter } from '@/models/enum_location_adapter';
-import type { M01File } from '@/models/m_01_file';
+import { setListingAutosave, type M01File } from '@/models/m_01_file';
 import { m01FileAdapter } from '@/models/m_01_file_adapter';
-import type { M02Profile } from '@/models/m_02_profile';
+import { setProfileStore, type M02Profile } from '@/models/m_02_profile';
 import { m02ProfileAdapter } from '@/models/m_02_profile_adapter';
 import { m05LocationAdapter } from '@/models/m_05_location_adapter';
 import { m06CategoryAdapter } from '@/models/m_06_category_adapter';
@@ -10,7 +10,6 @@ import type { Box } from '@/utils/box_store/box';
 import { BoxStore } from '@/utils/box_store/box_store';
 import type { ByteFileFactory } from '@/utils/box_store/byte_file';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
-import { openOpfsByteFileFactory } from '@/platform/opfs_byte_file';
 import type { TypeAdapter } from '@/utils/box_store/type_adapter';
 
 /** Where the store keeps its files: a backend, or a routine that picks one when the store opens. */
@@ -31,14 +30,6 @@ const adapters: TypeAdapter<unknown>[] = [
   enumLocationAdapter,
 ];
 
-/** The app's documents directory in the origin-private file system; memory where there is none. */
-async function defaultByteFiles(): Promise<ByteFileFactory> {
-  const opfs = await openOpfsByteFileFactory('documents');
-  if (opfs) return opfs;
-  console.warn('local store kept in memory: nothing is kept after this run');
-  return new MemoryByteFileFactory();
-}
-
 /** The app's one access point to its local store: profile, unfinished listing, menu flags. */
 export class ModelHive {
   /** "profile": the stored profile. */
@@ -53,7 +44,13 @@ export class ModelHive {
   private store: BoxStore | null = null;
   private opening: Promise<void> | null = null;
 
-  constructor(private byteFiles: ByteFileSource = defaultByteFiles) {}
+  /** Memory files until the app hands in its own (`useByteFiles`, before `init`). */
+  constructor(private byteFiles: ByteFileSource = new MemoryByteFileFactory()) {}
+
+  /** Where the store keeps its files; takes effect when the store opens. */
+  useByteFiles(byteFiles: ByteFileSource): void {
+    this.byteFiles = byteFiles;
+  }
 
   /**
    * Opens the store and its three boxes. Safe to run again: what is already
@@ -182,6 +179,10 @@ export class ModelHive {
 
 /** The process-wide store access. */
 export const modelHive = new ModelHive();
+
+// The records keep themselves through these hooks, so they need not import the store.
+setProfileStore(modelHive);
+setListingAutosave((file) => modelHive.saveFile(file));
 
 /**
  * Makes `modelHive` fresh and unopened at once, over the given files (new

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { onGenerateRoute } from '@/on_generate_route';
-import { rootNavigator } from '@/utils/app_navigator';
+import { rootNavigator, type AppNavigator, type RouteTable } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { ArgsFilter } from '@/utils/route_args';
 
@@ -23,7 +23,7 @@ afterEach(() => {
 async function open(filter: MFilter): Promise<{ result: Promise<MFilter | undefined> }> {
   let result!: Promise<MFilter | undefined>;
   await act(async () => {
-    result = rootNavigator.push<MFilter>('ROUTE_Filter', new ArgsFilter(filter));
+    result = rootNavigator.push('ROUTE_Filter', new ArgsFilter(filter));
     await import('@/nested_pages/p_filter');
   });
   await screen.findByTestId('page-filter');
@@ -69,7 +69,8 @@ describe('PFilter', () => {
   test('back returns nothing', async () => {
     rootNavigator.setRouteBuilder((name, args) => (name === 'home' ? <div /> : onGenerateRoute(name, args)));
     act(() => {
-      void rootNavigator.push('home');
+      // A made-up page below.
+      void (rootNavigator as AppNavigator<RouteTable>).push('home');
     });
     const { result } = await open(new MFilter(EnumFilter.timelineBuy));
     act(() => {

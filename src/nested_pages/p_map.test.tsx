@@ -31,7 +31,7 @@ afterEach(() => {
 async function openPicker(start: MLatLang | null): Promise<{ result: Promise<MLatLang | undefined> }> {
   let result!: Promise<MLatLang | undefined>;
   await act(async () => {
-    result = rootNavigator.push<MLatLang>('ROUTE_Map', new ArgsMap(start));
+    result = rootNavigator.push('ROUTE_Map', new ArgsMap(start));
     // The page is loaded on first use.
     await import('@/nested_pages/p_map');
   });

@@ -14,8 +14,14 @@ import { UImageAsset } from '@/utils/componnents/u_image';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
 import { errorMessage } from '@/utils/error_message';
+import { WLoadFailed } from '@/widgets/w_load_failed';
+import { WLoading } from '@/widgets/w_loading';
 
 // Only home is drawn at start; the other tabs load when first opened.
+// What a tab loaded on first use shows while it comes, and when it cannot come.
+const loading = <WLoading expand />;
+const failed = <WLoadFailed />;
+
 const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
 const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
 const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
@@ -68,7 +74,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
   const tap = async (tapped: number) => {
     let target = tapped;
     if ((target === 2 || target === 4) && !modelHive.isUserLoggedIn) {
-      let loggedIn: unknown = false;
+      let loggedIn: boolean | undefined = false;
       try {
         loggedIn = await rootNavigator.push('ROUTE_Login', new ArgLogin(modelHive.inMemoryProfile ?? new M02Profile()));
       } catch (error) {
@@ -89,18 +95,22 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       page = <P01Home home={args.home} pageKey={pageKey} />;
       break;
     case 1:
-      page = <LazyPage>{tessaroInMenu ? <PTessaro showBack={false} /> : <P02Request />}</LazyPage>;
+      page = (
+        <LazyPage loading={loading} failed={failed}>
+          {tessaroInMenu ? <PTessaro showBack={false} /> : <P02Request />}
+        </LazyPage>
+      );
       break;
     case 3:
       page = (
-        <LazyPage>
+        <LazyPage loading={loading} failed={failed}>
           <P03Superapp bloc={args.superapp} refreshMain={changeMain} />
         </LazyPage>
       );
       break;
     case 4:
       page = (
-        <LazyPage>
+        <LazyPage loading={loading} failed={failed}>
           <P04Profile bloc={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />
         </LazyPage>
       );

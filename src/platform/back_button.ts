@@ -23,6 +23,7 @@ export class NativeBackButton implements BackButton {
   }
 }
 
+/** @public The test stand-in, kept with the service like every other fake. */
 export class FakeBackButton implements BackButton {
   private handler: (() => void) | null = null;
   listen(onBack: () => void): void {
@@ -35,6 +36,7 @@ export class FakeBackButton implements BackButton {
 
 export let backButton: BackButton = Capacitor.isNativePlatform() ? new NativeBackButton() : new WebBackButton();
 
+/** @public */
 export function setBackButtonForTests(fake: BackButton): void {
   backButton = fake;
 }

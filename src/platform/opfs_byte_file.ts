@@ -1,5 +1,6 @@
 import { ByteFileLockedError, type ByteFile, type ByteFileFactory, type ByteFileLockRelease } from '@/utils/box_store/byte_file';
 import { errorMessage } from '@/utils/error_message';
+import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 
 // Files in the browser's origin-private file system: private to the app,
 // kept across runs. Every write goes through a writable stream, which the
@@ -141,4 +142,12 @@ export async function openOpfsByteFileFactory(directoryName = 'documents'): Prom
     console.warn(`origin-private file system unavailable: ${errorMessage(error)}`);
     return null;
   }
+}
+
+/** The app's documents directory in the origin-private file system; memory where there is none. */
+export async function documentsByteFiles(): Promise<ByteFileFactory> {
+  const opfs = await openOpfsByteFileFactory('documents');
+  if (opfs) return opfs;
+  console.warn('local store kept in memory: nothing is kept after this run');
+  return new MemoryByteFileFactory();
 }

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakeClipboard, setClipboardForTests, WebClipboard } from '@/platform/clipboard';
-import { copiedMessage, WebShareSheet } from '@/platform/share';
-import { snackBarQueue } from '@/utils/snack_bar_queue';
+import { WebShareSheet } from '@/platform/share';
 
 afterEach(() => {
   setClipboardForTests(null);
-  snackBarQueue.reset();
 });
 
 function domError(name: string): Error {
@@ -18,7 +16,7 @@ describe('WebShareSheet', () => {
   test('the Web Share API gets the text and the subject as its title', async () => {
     const api = { share: vi.fn(() => Promise.resolve()) };
     const clip = new FakeClipboard();
-    const sheet = new WebShareSheet(api, clip, () => {});
+    const sheet = new WebShareSheet(api, clip);
     expect(await sheet.share({ text: 'https://site.example/s/12', subject: 'آپارتمان' })).toBe('shared');
     expect(api.share).toHaveBeenCalledWith({ text: 'https://site.example/s/12', title: 'آپارتمان' });
     expect(clip.written).toEqual([]);
@@ -26,13 +24,13 @@ describe('WebShareSheet', () => {
 
   test('an empty subject is left out', async () => {
     const api = { share: vi.fn(() => Promise.resolve()) };
-    await new WebShareSheet(api, new FakeClipboard(), () => {}).share({ text: 'x', subject: '' });
+    await new WebShareSheet(api, new FakeClipboard()).share({ text: 'x', subject: '' });
     expect(api.share).toHaveBeenCalledWith({ text: 'x' });
   });
 
   test('closing the sheet is not a failure and copies nothing', async () => {
     const clip = new FakeClipboard();
-    const sheet = new WebShareSheet({ share: () => Promise.reject(domError('AbortError')) }, clip, () => {});
+    const sheet = new WebShareSheet({ share: () => Promise.reject(domError('AbortError')) }, clip);
     expect(await sheet.share({ text: 'x' })).toBe('dismissed');
     expect(clip.written).toEqual([]);
   });
@@ -41,22 +39,19 @@ describe('WebShareSheet', () => {
     ['no Web Share API', undefined],
     ['a refused share', { share: () => Promise.reject(domError('NotAllowedError')) }],
     ['data it cannot share', { share: vi.fn(), canShare: () => false }],
-  ])('%s: the text is copied and the user told', async (_, api) => {
+  ])('%s: the text is copied, and the sheet says so', async (_, api) => {
     const clip = new FakeClipboard();
     setClipboardForTests(clip);
     const sheet = new WebShareSheet(api);
     expect(await sheet.share({ text: 'https://site.example/s/7' })).toBe('copied');
     expect(clip.text).toBe('https://site.example/s/7');
-    expect(snackBarQueue.current$.value?.text).toBe(copiedMessage);
   });
 
-  test('neither sheet nor clipboard: failed, and no "copied" message', async () => {
+  test('neither sheet nor clipboard: failed', async () => {
     const clip = new FakeClipboard();
     clip.answer = false;
-    const told = vi.fn();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await new WebShareSheet(undefined, clip, told).share({ text: 'x' })).toBe('failed');
-    expect(told).not.toHaveBeenCalled();
+    expect(await new WebShareSheet(undefined, clip).share({ text: 'x' })).toBe('failed');
   });
 });
 

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { clipboard, type Clipboard } from '@/platform/clipboard';
-import { snackBar } from '@/utils/snack_bar';
 import { errorMessage } from '@/utils/error_message';
 
 export interface ShareContent {
@@ -22,19 +21,16 @@ interface WebShareApi {
   canShare?: (data: ShareData) => boolean;
 }
 
-export const copiedMessage = 'لینک کپی شد';
-
 function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
 
-/** The Web Share API; where there is none, the text is copied and the user told so. */
+/** The Web Share API; where there is none, the text is copied (the caller tells the user). */
 export class WebShareSheet implements ShareSheet {
   constructor(
     private readonly api: WebShareApi | undefined = typeof navigator === 'undefined' ? undefined : navigator,
     // Through the registry at each use, so a swapped clipboard is the one used.
     private readonly copier: Clipboard = { writeText: (text) => clipboard.writeText(text) },
-    private readonly onCopied: () => void = () => void snackBar(copiedMessage),
   ) {}
 
   async share(content: ShareContent): Promise<ShareResult> {
@@ -49,10 +45,7 @@ export class WebShareSheet implements ShareSheet {
         // Not allowed here (no user gesture, a desktop without targets): copy instead.
       }
     }
-    if (await this.copier.writeText(content.text)) {
-      this.onCopied();
-      return 'copied';
-    }
+    if (await this.copier.writeText(content.text)) return 'copied';
     console.warn('share: neither the share sheet nor the clipboard took the text');
     return 'failed';
   }

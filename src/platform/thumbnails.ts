@@ -9,8 +9,6 @@ export interface JpegOptions {
   minHeight: number;
 }
 
-/** The small previews of picked photos. */
-export const thumbnailOptions: JpegOptions = { quality: 0.4, minWidth: 200, minHeight: 1080 };
 /** A compressed copy at its default settings. */
 export const compressDefaults: JpegOptions = { quality: 0.95, minWidth: 1920, minHeight: 1080 };
 

@@ -64,6 +64,7 @@ test('as the full page (the named route): a back button that closes it', async (
   render(<NavigatorHost navigator={rootNavigator} />);
   let closed: Promise<unknown> | null = null;
   act(() => {
+    // @ts-expect-error The route takes no argument; one given anyway is ignored.
     closed = rootNavigator.push('ROUTE_Tessaro', { ignored: true });
   });
   const back = within(await screen.findByTestId('appbar')).getByRole('button', { name: 'بازگشت' });

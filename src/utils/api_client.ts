@@ -35,8 +35,6 @@ export function endOnTimeout(client: AxiosInstance): AxiosInstance {
 
 export const apiClient: AxiosInstance = createApiClient();
 
-export const isClientError = axios.isAxiosError;
-
 /** What a failed request leaves for the user: its status and the server's `detail`. */
 export interface RequestFailure {
   failed: true;

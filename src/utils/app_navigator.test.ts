@@ -1,10 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppNavigator } from '@/utils/app_navigator';
+import { AppNavigator, type RouteTable } from '@/utils/app_navigator';
 import { NetworkCall } from '@/utils/network_call';
 import { PageKey } from '@/utils/page_key';
 
-function navigator(): AppNavigator {
-  const nav = new AppNavigator();
+// Made-up route names: any name and argument.
+function navigator(): AppNavigator<RouteTable> {
+  const nav = new AppNavigator<RouteTable>();
   nav.setRouteBuilder((name) => {
     if (!name.startsWith('R')) throw new Error(`Need to implement ${name}`);
     return name;
@@ -16,7 +17,7 @@ describe('AppNavigator', () => {
   test('push resolves with the value the page is popped with; back resolves undefined', async () => {
     const nav = navigator();
     void nav.push('R1');
-    const second = nav.push<boolean>('R2', { a: 1 });
+    const second = nav.push('R2', { a: 1 });
     expect(nav.top?.args).toEqual({ a: 1 });
     nav.pop(true);
     await expect(second).resolves.toBe(true);
@@ -84,7 +85,7 @@ describe('NetworkCall', () => {
     const { rootNavigator } = await import('@/utils/app_navigator');
     rootNavigator.reset();
     rootNavigator.setRouteBuilder((name) => name);
-    void rootNavigator.push('page');
+    void (rootNavigator as AppNavigator<RouteTable>).push('page');
     const bloc = new Probe();
     bloc.pageKey = new PageKey();
     bloc.pageKey.attach();

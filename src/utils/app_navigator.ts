@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
 import { PageKey } from '@/utils/page_key';
+import type { RouteMap } from '@/utils/route_args';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'fullSheet';
 
@@ -24,6 +25,12 @@ export interface NavEntry {
 }
 
 export type RouteBuilder = (name: string, args: unknown) => ReactNode;
+
+/** Route names with their argument record (undefined: none) and their result. */
+export type RouteTable = Record<string, { args: unknown; result: unknown }>;
+
+/** A route's argument, left out where the route takes none. */
+export type RouteArgs<Route extends { args: unknown }> = undefined extends Route['args'] ? [args?: Route['args']] : [args: Route['args']];
 
 export interface DialogInsets {
   top: number;
@@ -52,7 +59,7 @@ export interface OverlayHandle<T> {
  * The one stack of the app: pages, dialogs and sheets. Covered pages stay
  * mounted; `push` resolves with the value the entry is popped with.
  */
-export class AppNavigator {
+export class AppNavigator<Routes extends RouteTable = RouteMap> {
   readonly entries$ = new BehaviorSubject<readonly NavEntry[]>([]);
   private nextId = 1;
   private routeBuilder: RouteBuilder = (name) => {
@@ -82,18 +89,21 @@ export class AppNavigator {
   }
 
   /** Pushes a named route; unknown names reject with "Need to implement <name>". */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  push<Name extends keyof Routes & string>(name: Name, ...[args]: RouteArgs<Routes[Name]>): Promise<Routes[Name]['result'] | undefined> {
     let element: ReactNode;
     try {
       element = this.routeBuilder(name, args);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    return this.add<T>('page', name, args, element, { cancelable: true, barrierDismissible: false }).result;
+    return this.add<Routes[Name]['result']>('page', name, args, element, { cancelable: true, barrierDismissible: false }).result;
   }
 
   /** Pushes a route and removes every entry below it, dialogs included. */
-  pushAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushAndRemoveAll<Name extends keyof Routes & string>(
+    name: Name,
+    ...[args]: RouteArgs<Routes[Name]>
+  ): Promise<Routes[Name]['result'] | undefined> {
     let element: ReactNode;
     try {
       element = this.routeBuilder(name, args);
@@ -101,7 +111,7 @@ export class AppNavigator {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     const old = this.entries;
-    const handle = this.add<T>('page', name, args, element, { cancelable: true, barrierDismissible: false });
+    const handle = this.add<Routes[Name]['result']>('page', name, args, element, { cancelable: true, barrierDismissible: false });
     const added = this.top as NavEntry;
     this.entries$.next([added]);
     for (const entry of old) entry.resolve(undefined);

@@ -1,11 +1,11 @@
-import { M02Profile } from '@/models/m_02_profile';
+import { M02Profile, setCurrentProfileHolder } from '@/models/m_02_profile';
 import type { M05Location } from '@/models/m_05_location';
 
 let profile: M02Profile | null = null;
 
 /** Process-wide values the account pages and the professional search share. */
 export const Core = {
-  /** Made on first read, so the profile record and this holder may import each other. */
+  /** Made on first read. */
   get profile(): M02Profile {
     profile ??= new M02Profile();
     return profile;
@@ -19,3 +19,8 @@ export const Core = {
     Core.callbackTessaroListLocation = [];
   },
 };
+
+// A login makes its profile the current one.
+setCurrentProfileHolder((value) => {
+  profile = value;
+});

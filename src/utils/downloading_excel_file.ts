@@ -1,4 +1,4 @@
-import { files } from '@/platform/files';
+import type { Files } from '@/platform/files';
 import { apiClient, guard } from '@/utils/api_client';
 import { getHeader } from '@/utils/get_header';
 import { settings } from '@/utils/settings';
@@ -17,10 +17,10 @@ function onOwnSite(address: URL): boolean {
 
 /**
  * Downloads a report into "report.xlsx" of the temporary directory, over any
- * earlier one, and hands its path to `onDone`. A failure is logged; the user
- * sees nothing and `onDone` is not called.
+ * earlier one of `files`, and hands its path to `onDone`. A failure is logged;
+ * the user sees nothing and `onDone` is not called.
  */
-export async function downloadingExcelFile(url: string, onDone: (path: string) => void): Promise<void> {
+export async function downloadingExcelFile(url: string, onDone: (path: string) => void, files: Files): Promise<void> {
   try {
     let address: URL;
     try {

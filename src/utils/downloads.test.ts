@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
-import { FakeFiles, setFilesForTests } from '@/platform/files';
-import { FakeThumbnails, setThumbnailsForTests } from '@/platform/thumbnails';
+import { FakeFiles, files, setFilesForTests } from '@/platform/files';
+import { FakeThumbnails } from '@/platform/thumbnails';
 import { downloadingExcelFile } from '@/utils/downloading_excel_file';
 import { getFileThumbnail } from '@/utils/get_file_thumbnail';
 import { configureSettings } from '@/utils/settings';
@@ -56,7 +56,6 @@ beforeEach(async () => {
 afterEach(() => {
   configureSettings({});
   setFilesForTests(null);
-  setThumbnailsForTests(null);
 });
 
 describe('downloadingExcelFile', () => {
@@ -67,7 +66,7 @@ describe('downloadingExcelFile', () => {
     ['an address elsewhere', () => `http://localhost:${port}/report.xlsx`, undefined],
   ])('%s: written to report.xlsx, Authorization %s', async (_name, url, authorization) => {
     const onDone = vi.fn();
-    await downloadingExcelFile(url(), onDone);
+    await downloadingExcelFile(url(), onDone, files);
     expect(seen).toHaveLength(1);
     expect(seen[0]!.headers.authorization).toBe(authorization);
     expect(onDone).toHaveBeenCalledWith('tmp/report.xlsx');
@@ -77,8 +76,8 @@ describe('downloadingExcelFile', () => {
 
   test('a second download overwrites the first', async () => {
     const paths: string[] = [];
-    await downloadingExcelFile('/a/', (path) => paths.push(path));
-    await downloadingExcelFile('/b/', (path) => paths.push(path));
+    await downloadingExcelFile('/a/', (path) => paths.push(path), files);
+    await downloadingExcelFile('/b/', (path) => paths.push(path), files);
     expect(paths).toEqual(['tmp/report.xlsx', 'tmp/report.xlsx']);
     expect(fakeFiles.written.size).toBe(1);
   });
@@ -92,7 +91,7 @@ describe('downloadingExcelFile', () => {
       setFilesForTests(new FailingFiles(writeError));
     }
     const onDone = vi.fn();
-    await downloadingExcelFile(url, onDone);
+    await downloadingExcelFile(url, onDone, files);
     expect(onDone).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
     expect(warn.mock.calls.flat().map(String).join(' ')).not.toContain('secret-token');
@@ -102,16 +101,14 @@ describe('downloadingExcelFile', () => {
 describe('getFileThumbnail', () => {
   test('asks for a JPEG of quality 40, no smaller than 200 by 1080', async () => {
     const fake = new FakeThumbnails();
-    setThumbnailsForTests(fake);
-    expect(await getFileThumbnail('picked/1')).toEqual(fake.answer);
+    expect(await getFileThumbnail('picked/1', fake)).toEqual(fake.answer);
     expect(fake.calls).toEqual([{ path: 'picked/1', options: { quality: 0.4, minWidth: 200, minHeight: 1080 } }]);
   });
 
   test('tries up to 5 times, then gives absent', async () => {
     const fake = new FakeThumbnails();
     fake.answer = null;
-    setThumbnailsForTests(fake);
-    expect(await getFileThumbnail('picked/2')).toBeNull();
+    expect(await getFileThumbnail('picked/2', fake)).toBeNull();
     expect(fake.calls).toHaveLength(5);
   });
 });

@@ -76,10 +76,6 @@ export function requireInt(json: JsonObject, key: string): number {
   return required(readInt(json, key), key, 'a whole number');
 }
 
-export function requireReal(json: JsonObject, key: string): number {
-  return required(readReal(json, key), key, 'a number');
-}
-
 export function requireText(json: JsonObject, key: string): string {
   return required(readText(json, key), key, 'a text');
 }

@@ -50,3 +50,33 @@ export class ArgsCustomize {
 export class ArgsMap {
   constructor(public latLng: MLatLang | null = null) {}
 }
+
+/** The store page of a kind of package ("consultant" or "realestate"). */
+export class ArgsStoreRealtorView {
+  constructor(public storeKind: string = 'consultant') {}
+}
+
+/**
+ * Each route's argument record (undefined: it takes none) and what its page
+ * closes with; a page popped by back closes with nothing, so every push may
+ * also resolve with undefined.
+ */
+export type RouteMap = {
+  '/': { args: undefined; result: undefined };
+  ROUTE_MAIN: { args: ArgsMainEntry; result: undefined };
+  ROUTE_File_Submit: { args: ArgsSubmitFile; result: undefined };
+  /** True after a successful login. */
+  ROUTE_Login: { args: ArgLogin; result: boolean };
+  /** The edited filter, on "ثبت فیلتر". */
+  ROUTE_Filter: { args: ArgsFilter; result: MFilter };
+  ROUTE_File_Detail: { args: ArgsFileDetail; result: undefined };
+  ROUTE_Buy_Repo: { args: ArgsBuyRepo; result: undefined };
+  ROUTE_Customize: { args: ArgsCustomize; result: undefined };
+  /** The chosen paths. */
+  ROUTE_Gallery: { args: undefined; result: string[] };
+  /** The chosen position. */
+  ROUTE_Map: { args: ArgsMap; result: MLatLang };
+  ROUTE_Tessaro: { args: undefined; result: undefined };
+  SupportPage: { args: undefined; result: undefined };
+  StoreRealtorView: { args: ArgsStoreRealtorView; result: undefined };
+};

@@ -168,8 +168,8 @@ describe('WFileCard owner controls and web pages', () => {
     const full = new M01File({ uID: 'f-1003', isOwner: true });
     const owner = vi.spyOn(bloc, 'getOwnerFile').mockResolvedValue(full);
     const refresh = vi.spyOn(bloc, 'refresh').mockResolvedValue();
-    let closePage: (value: unknown) => void = () => {};
-    const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
+    let closePage: () => void = () => {};
+    const push = vi.spyOn(rootNavigator, 'push').mockImplementation(() => new Promise((resolve) => (closePage = () => resolve(undefined))));
     const view = ownCard();
     await act(async () => {
       fireEvent.click(within(view).getByTestId('edit-button'));
@@ -183,7 +183,7 @@ describe('WFileCard owner controls and web pages', () => {
     expect((args as ArgsSubmitFile).modelFile).toBe(full);
     expect(refresh).not.toHaveBeenCalled();
     await act(async () => {
-      closePage(undefined);
+      closePage();
       await Promise.resolve();
     });
     expect(refresh).toHaveBeenCalledOnce();

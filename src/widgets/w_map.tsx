@@ -52,6 +52,8 @@ export function WMap({ center = null, isJustShow = false, listPinnedLocations = 
   const pinsRef = useRef<L.LayerGroup | null>(null);
   const callback = useRef(locationCallback);
   callback.current = locationCallback;
+  // The map starts at the first zoom it is given; later ones do not move it.
+  const startZoom = useRef(zoom);
 
   useEffect(() => {
     const element = host.current;
@@ -60,7 +62,7 @@ export function WMap({ center = null, isJustShow = false, listPinnedLocations = 
     const map = L.map(element, {
       crs: L.CRS.EPSG3857,
       center: [start.lat, start.lng],
-      zoom: Math.min(maxZoom, Math.max(minZoom, zoom ?? defaultZoom)),
+      zoom: Math.min(maxZoom, Math.max(minZoom, startZoom.current ?? defaultZoom)),
       minZoom,
       maxZoom,
       zoomControl: false,

@@ -19,7 +19,7 @@ const run = (action: () => unknown) =>
 
 const download = vi.hoisted(() => ({ succeeds: true, urls: [] as string[] }));
 vi.mock('@/utils/downloading_excel_file', () => ({
-  downloadingExcelFile: (url: string, onDone: (path: string) => void) => {
+  downloadingExcelFile: (url: string, onDone: (path: string) => void, _files: unknown) => {
     download.urls.push(url);
     if (download.succeeds) onDone('tmp/report.xlsx');
     return Promise.resolve();

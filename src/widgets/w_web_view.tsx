@@ -41,9 +41,13 @@ export function isFrameAddress(address: string): boolean {
 async function downloadReport(url: string, bloc: BWebView): Promise<void> {
   bloc.reportStarted();
   let saved: string | null = null;
-  await downloadingExcelFile(url, (path) => {
-    saved = path;
-  });
+  await downloadingExcelFile(
+    url,
+    (path) => {
+      saved = path;
+    },
+    files,
+  );
   // The spinner goes whatever happened: a failed download must not leave it turning.
   bloc.pageFinished();
   if (saved === null) {

@@ -52,7 +52,7 @@ describe('copy, edit, return', () => {
 
   test('the page gets a copy; leaving it by back returns nothing and the original is untouched', async () => {
     rootNavigator.setRouteBuilder(() => null);
-    void rootNavigator.push('ROUTE_MAIN');
+    void rootNavigator.push('/');
     const original = home();
     const before = original.buildUrl(false);
     const result = openAdvancedSearch(original);

@@ -15,7 +15,6 @@ import type { BProfile } from '@/pages/bloc/b_profile';
 import { appVersionText } from '@/pages/bloc/b_splash';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 import { pickedFiles } from '@/platform/picked_files';
-import { openSupportPage } from '@/review/pages/support_page';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
@@ -105,6 +104,12 @@ export function startTopUp(options: { webRecord: M02Profile; charge: ChargeWalle
     () => defaultChargeWallet(options.webRecord, options.charge),
     () => myketPaymentModal(options.storeSuccess, payment),
   );
+}
+
+function openSupportPage(): void {
+  rootNavigator.push('SupportPage').catch((error: unknown) => {
+    console.warn(`support page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+  });
 }
 
 function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }) {
@@ -344,7 +349,7 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
             <Box data-testid="profile-mobile" sx={{ fontSize: 15, fontWeight: 700, flex: 1, minWidth: 0 }}>
               {record.persianPhoneNumber}
             </Box>
-            <HeaderIcon label="پشتیبانی" testId="profile-support" onTap={() => void openSupportPage()}>
+            <HeaderIcon label="پشتیبانی" testId="profile-support" onTap={openSupportPage}>
               <UImageAsset path="assets/svg/support.svg" color="#FFFFFF" width={20} height={20} />
             </HeaderIcon>
             <HeaderIcon label="شخصی سازی" testId="profile-settings" onTap={() => void openCustomizePage(refreshMain)}>

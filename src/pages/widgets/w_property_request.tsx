@@ -18,7 +18,7 @@ const storageKey = 'page';
 /** A tap on a request: rows that need an account ask a logged-out user to log in first. */
 export async function onTapPropertyRequest(row: ModelPropertyRequest): Promise<void> {
   if (row.needsLogin && !modelHive.isUserLoggedIn) {
-    let loggedIn: unknown = false;
+    let loggedIn: boolean | undefined = false;
     try {
       loggedIn = await rootNavigator.push('ROUTE_Login', new ArgLogin(modelHive.inMemoryProfile ?? new M02Profile()));
     } catch (error) {

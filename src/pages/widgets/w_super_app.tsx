@@ -2,10 +2,10 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ModelSuperApp } from '@/models/model_super_app';
 import type { BP03Superapp, HubSection } from '@/pages/bloc/b_p03_superapp';
-import { openStoreRealtorView } from '@/review/pages/store_realtor_view';
 import { rootNavigator } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { RTL } from '@/utils/componnents/make_rtl';
+import { ArgsStoreRealtorView } from '@/utils/route_args';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { loadWebView } from '@/widgets/w_web_view';
 import { errorMessage } from '@/utils/error_message';
@@ -17,6 +17,12 @@ export function onTapSuperAppIcon(row: ModelSuperApp): void {
     return;
   }
   loadWebView(row.title, row.url, { showReport: row.showReport });
+}
+
+function openStoreRealtorView(storeKind: string): void {
+  rootNavigator
+    .push('StoreRealtorView', new ArgsStoreRealtorView(storeKind))
+    .catch((error: unknown) => console.warn(`package store unavailable: ${messageOf(error)}`));
 }
 
 function Heading({ text }: { text: string }) {
@@ -69,7 +75,7 @@ function Section({ section }: { section: HubSection }) {
                 key={tile.packageType}
                 title={tile.title}
                 icon={tile.icon}
-                onTap={() => void openStoreRealtorView(tile.packageType)}
+                onTap={() => openStoreRealtorView(tile.packageType)}
                 testId={`hub-store-${tile.packageType}`}
               />
             ))}

@@ -12,8 +12,6 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { getInt } from '@/utils/get_int';
 import { snackBarGreen, snackBarRed } from '@/utils/snack_bar';
 
-export type StoreKind = 'consultant' | 'realestate';
-
 export const boughtMessage = 'پکیج مورد نظر با موفقیت خریداری شد';
 export const walletShortMessage = 'موجودی کیف پول کافی نیست';
 export const chooseUsersMessage = 'تعداد نفرات را انتخاب کنید';

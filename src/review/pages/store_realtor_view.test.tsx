@@ -3,10 +3,11 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
-import { openStoreRealtorView } from '@/review/pages/store_realtor_view';
+import { onGenerateRoute } from '@/on_generate_route';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
+import { ArgsStoreRealtorView } from '@/utils/route_args';
 
 let standin: Standin;
 
@@ -17,6 +18,7 @@ runStandinForTests((running) => {
 beforeEach(async () => {
   standin.reset();
   rootNavigator.reset();
+  rootNavigator.setRouteBuilder(onGenerateRoute);
   snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await resetModelHiveForTests();
@@ -57,7 +59,7 @@ const answer = {
 
 async function openStore(kind: string) {
   render(<NavigatorHost navigator={rootNavigator} />);
-  act(() => void openStoreRealtorView(kind));
+  act(() => void rootNavigator.push('StoreRealtorView', new ArgsStoreRealtorView(kind)));
   await waitFor(() => expect(screen.getAllByTestId('package-card')).toHaveLength(2));
   return screen.getAllByTestId('package-card');
 }
@@ -109,7 +111,7 @@ test('the description opens in a dialog that its button closes', async () => {
 test('a failed list shows its error and "تلاش مجدد", not a spinner for ever; the retry lists the packages', async () => {
   standin.controls.storeFails = true;
   render(<NavigatorHost navigator={rootNavigator} />);
-  act(() => void openStoreRealtorView('consultant'));
+  act(() => void rootNavigator.push('StoreRealtorView', new ArgsStoreRealtorView('consultant')));
   expect(screen.getByRole('progressbar')).toBeTruthy();
   const error = await screen.findByTestId('store-error');
   expect(error.textContent).toContain('مشکلی در دریافت اطلاعات به وجود آمده');

@@ -2,7 +2,6 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { StoreRealtorController, storeTitle } from '@/review/core/store_realtor_controller';
 import { WPackageCard } from '@/review/pages/w_package_card';
-import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { backgroundColor } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
@@ -52,9 +51,4 @@ export function StoreRealtorView({ storeKind = 'consultant' }: StoreRealtorViewP
       )}
     </Box>,
   );
-}
-
-/** Opens the store page of a kind ("consultant" or "realestate") as a plain page. */
-export function openStoreRealtorView(storeKind: string = 'consultant'): OverlayHandle<unknown> {
-  return rootNavigator.pushElement(<StoreRealtorView storeKind={storeKind} />, { name: 'StoreRealtorView' });
 }

@@ -5,7 +5,7 @@ import { runStandinForTests } from '../../../standin/test_harness';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { configureSupportContacts } from '@/review/core/support_contacts';
-import { openSupportPage } from '@/review/pages/support_page';
+import { onGenerateRoute } from '@/on_generate_route';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
@@ -20,6 +20,7 @@ runStandinForTests((running) => {
 beforeEach(async () => {
   standin.reset();
   rootNavigator.reset();
+  rootNavigator.setRouteBuilder(onGenerateRoute);
   snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   launcher = new FakeLauncher();
@@ -42,7 +43,7 @@ afterEach(() => {
 });
 
 function open() {
-  act(() => void openSupportPage());
+  act(() => void rootNavigator.push('SupportPage'));
   return screen.getByTestId('support-page');
 }
 

@@ -6,13 +6,12 @@ import { launcher } from '@/platform/launcher';
 import { SupportController, type SupportField } from '@/review/core/support_controller';
 import { supportContacts } from '@/review/core/support_contacts';
 import { card } from '@/review/pages/card';
-import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { backgroundColor } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { buttonExpanded } from '@/utils/componnents/button';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { makeRTL } from '@/utils/componnents/make_rtl';
-import { textField as TextField, type KeyboardType } from '@/utils/componnents/text_field';
+import { AppTextField as TextField, type KeyboardType } from '@/utils/componnents/text_field';
 import { UImage } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 
@@ -142,9 +141,4 @@ export function SupportPage() {
       </Box>
     </Box>,
   );
-}
-
-/** Opens the support page as a full page of its own. */
-export function openSupportPage(): OverlayHandle<unknown> {
-  return rootNavigator.pushElement(<SupportPage />, { name: 'SupportPage' });
 }

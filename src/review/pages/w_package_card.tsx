@@ -8,7 +8,7 @@ import type { ListPackage } from '@/review/models/list_package';
 import { card } from '@/review/pages/card';
 import { primaryColor } from '@/utils/app_themes';
 import { button, buttonExpanded } from '@/utils/componnents/button';
-import { textField as TextField } from '@/utils/componnents/text_field';
+import { AppTextField as TextField } from '@/utils/componnents/text_field';
 import { WSeparator } from '@/utils/componnents/w_separator';
 import { useStream } from '@/utils/use_stream';
 import type { OverlayHandle } from '@/utils/app_navigator';

@@ -252,6 +252,9 @@ export class BoxCodec implements ValueCodec {
       case 'string':
         this.writeText(writer, value);
         return;
+      default:
+        // Objects and the rest are told apart below.
+        break;
     }
     if (value instanceof Uint8Array) {
       this.writeValue(writer, value, 'bytes');

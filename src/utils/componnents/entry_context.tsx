@@ -9,11 +9,6 @@ export interface EntryScope {
 
 export const EntryContext = createContext<EntryScope | null>(null);
 
-/** The navigator entry this view is drawn in (page, dialog or sheet). */
-export function useEntry(): EntryScope | null {
-  return useContext(EntryContext);
-}
-
 /** The key of the page this view belongs to. */
 export function usePageKey(): PageKey | null {
   return useContext(EntryContext)?.entry.pageKey ?? null;

@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { rootNavigator } from '@/utils/app_navigator';
+import { rootNavigator as appNavigator, type AppNavigator, type RouteTable } from '@/utils/app_navigator';
+
+// Made-up route names: any name and argument.
+const rootNavigator = appNavigator as AppNavigator<RouteTable>;
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 
 function Counter({ label }: { label: string }) {

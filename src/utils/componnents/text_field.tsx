@@ -74,4 +74,3 @@ export function AppTextField({
     />
   );
 }
-export const textField = AppTextField;

@@ -1,6 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { rootNavigator } from '@/utils/app_navigator';
+import { rootNavigator as appNavigator, type AppNavigator, type RouteTable } from '@/utils/app_navigator';
+
+// Made-up route names: any name and argument.
+const rootNavigator = appNavigator as AppNavigator<RouteTable>;
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { UImage, UImageNetwork } from '@/utils/componnents/u_image';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';

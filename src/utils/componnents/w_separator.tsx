@@ -3,7 +3,3 @@ import { Box } from '@mui/material';
 export function WSeparator() {
   return <Box role="separator" sx={{ height: '0.8px', backgroundColor: '#E0E0E0', my: '10px' }} />;
 }
-
-export function spacer(options: { h?: number; w?: number } = {}) {
-  return <Box sx={{ width: options.w ?? 0, height: options.h ?? 0, flexShrink: 0 }} />;
-}
