@@ -108,7 +108,7 @@ export function startTopUp(options: { webRecord: M02Profile; charge: ChargeWalle
 
 function openSupportPage(): void {
   rootNavigator.push('SupportPage').catch((error: unknown) => {
-    console.warn(`support page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`support page unavailable: ${errorMessage(error)}`);
   });
 }
 

@@ -22,7 +22,7 @@ export function onTapSuperAppIcon(row: ModelSuperApp): void {
 function openStoreRealtorView(storeKind: string): void {
   rootNavigator
     .push('StoreRealtorView', new ArgsStoreRealtorView(storeKind))
-    .catch((error: unknown) => console.warn(`package store unavailable: ${messageOf(error)}`));
+    .catch((error: unknown) => console.warn(`package store unavailable: ${errorMessage(error)}`));
 }
 
 function Heading({ text }: { text: string }) {
