@@ -159,7 +159,7 @@ function readDetail(answer: unknown): DetailFields {
   // Amenities: the keys of "more_details" that are exactly true, in the amenity table's order.
   const listPropertyOptionIds: number[] = [];
   for (const [key, id] of amenityKeys()) {
-    if (Object.hasOwn(more, key) && more[key] === true) listPropertyOptionIds.push(id);
+    if (more[key] === true) listPropertyOptionIds.push(id);
   }
 
   const creators = readObject(data, 'creator_properties');
