@@ -130,6 +130,31 @@ test('from the hub: the full page with its back button; a card opens the listing
   expect(unexpected(consoleErrors)).toEqual([]);
 });
 
+test('a public search picked in the history sheet becomes the search of the page', async ({ page, consoleErrors }) => {
+  await openShell(page);
+  await expect(page.getByTestId('file-card').first()).toBeVisible();
+  await logIn(page, '09120000002');
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('hub-tessaro').click();
+  const tessaro = page.getByTestId('tab-tessaro').last();
+  await expect(tessaro.getByTestId('tessaro-card').first()).toBeVisible();
+
+  await tessaro.getByTestId('tessaro-history-button').click();
+  const sheet = page.getByTestId('tessaro-history-sheet');
+  // The app's history: the home's sale search of every city is in it too.
+  const entries = sheet.getByTestId('history-entry');
+  await expect(entries).toHaveCount(2);
+  const publicSearches = async () =>
+    (await requests()).filter((request) => request.path === '/api/files/v2/f/all/buy_residential_apartment/');
+  const before = (await publicSearches()).length;
+  await entries.nth(1).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await publicSearches()).length).toBe(before + 1);
+  await expect(tessaro.getByTestId('file-card').first()).toBeVisible();
+  await expect(tessaro.getByTestId('tessaro-card')).toHaveCount(0);
+  expect(unexpected(consoleErrors)).toEqual([]);
+});
+
 test('rent cards show the whole deposit and rent beside the facts at phone width', async ({ page }) => {
   await openShell(page);
   await logIn(page, '09120000002');

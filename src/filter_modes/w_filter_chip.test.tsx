@@ -116,6 +116,19 @@ describe('the professional chip row', () => {
     expect(tessaroChipKinds(rent).slice(3, 5)).toEqual([EnumChip.rentPrice, EnumChip.mortgagePrice]);
   });
 
+  test('a public search from the history has no service places chip; a search of another kind has no chips', () => {
+    const publicRent = tessaroChipKinds(new MFilter(EnumFilter.timelineRent));
+    expect(publicRent).not.toContain(EnumChip.listTessaroLocations);
+    expect(publicRent.slice(0, 4)).toEqual([EnumChip.dealType, EnumChip.propertyType, EnumChip.rentPrice, EnumChip.mortgagePrice]);
+    for (const mode of [EnumFilter.timelineProject, EnumFilter.timelineContractor, EnumFilter.timelineRealEstate]) {
+      expect(tessaroChipKinds(new MFilter(mode))).toEqual([]);
+    }
+    render(
+      <WFilterChipRow filter={new MFilter(EnumFilter.timelineProject)} onChanged={vi.fn()} leading={<span data-testid="history" />} />,
+    );
+    expect(within(screen.getByTestId('filter-chip-row')).queryAllByTestId('w-chip')).toHaveLength(0);
+  });
+
   test('the row draws one chip per kind after its leading item', () => {
     render(<WFilterChipRow filter={tessaro()} onChanged={vi.fn()} leading={<span data-testid="history" />} />);
     const row = screen.getByTestId('filter-chip-row');

@@ -5,13 +5,19 @@ import { EnumChip } from '@/filter_modes/models/enum_chip';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import { WFilterChip } from '@/filter_modes/w_filter_chip';
 
-/** The chips of the professional search, in row order: the price chips follow the deal type. */
+/**
+ * The chips of the professional search, in row order: the price chips follow
+ * the deal type. A public search picked from the history keeps the listing
+ * chips but not the service's places, which its address does not carry; a
+ * search of another kind has no listing criteria, so no chips.
+ */
 export function tessaroChipKinds(filter: MFilter): EnumChip[] {
+  if (filter.filterFile === null) return [];
   const prices = filter.enumFilter === EnumFilter.timelineBuy ? [EnumChip.sellPrice] : [EnumChip.rentPrice, EnumChip.mortgagePrice];
   return [
     EnumChip.dealType,
     EnumChip.propertyType,
-    EnumChip.listTessaroLocations,
+    ...(filter.isTessaro ? [EnumChip.listTessaroLocations] : []),
     ...prices,
     EnumChip.area,
     EnumChip.room,

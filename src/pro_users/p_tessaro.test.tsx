@@ -4,7 +4,11 @@ import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { onGenerateRoute } from '@/on_generate_route';
-import { PTessaro, tessaroHistoryTitle } from '@/pro_users/p_tessaro';
+import { BTimeline } from '@/blocs/b_timeline';
+import { EnumFilter } from '@/filter_modes/enum_filter';
+import { MFilter } from '@/filter_modes/models/m_filter';
+import { M02Profile } from '@/models/m_02_profile';
+import { historyRefusedText, PTessaro, tessaroHistoryTitle } from '@/pro_users/p_tessaro';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { Core } from '@/utils/core';
@@ -110,4 +114,48 @@ test('before the feed has answered, the history sheet has only its header', asyn
   expect(within(sheet).queryByTestId('history-list')).toBeNull();
   fireEvent.click(within(sheet).getByRole('button', { name: 'بازگشت' }));
   await vi.waitFor(() => expect(screen.queryByTestId('tessaro-history-sheet')).toBeNull());
+});
+
+/** Searches made elsewhere in the app under the same history key, before the page is drawn. */
+async function searchedBefore(...modes: EnumFilter[]): Promise<void> {
+  await modelHive.saveProfile(new M02Profile());
+  for (const mode of modes) await new BTimeline(new MFilter(mode)).nullTimelineMode();
+  expect(modelHive.searchKey).not.toBeNull();
+}
+
+async function openedHistory() {
+  await vi.waitFor(() => expect(screen.getAllByTestId('tessaro-card').length).toBeGreaterThan(0));
+  fireEvent.click(screen.getByTestId('tessaro-history-button'));
+  const sheet = await screen.findByTestId('tessaro-history-sheet');
+  return { sheet, entries: within(sheet).getAllByTestId('history-entry') };
+}
+
+test('a public search picked in the history becomes the search: its own listings, no professional places chip', async () => {
+  await searchedBefore(EnumFilter.timelineRent);
+  drawAsTab();
+  const { entries } = await openedHistory();
+  expect(entries).toHaveLength(2);
+  const publicEntry = entries.find((element) => element.textContent?.includes('اجاره'))!;
+  fireEvent.click(publicEntry);
+  await vi.waitFor(() => expect(screen.queryByTestId('tessaro-history-sheet')).toBeNull());
+  const rentSearches = () => standin.log.filter((request) => request.path.startsWith('/api/files/v2/f/all/rent_'));
+  // One from before the page, one from the history choice.
+  await vi.waitFor(() => expect(rentSearches()).toHaveLength(2));
+  await vi.waitFor(() => expect(screen.getAllByTestId('file-card').length).toBeGreaterThan(0));
+  expect(screen.queryAllByTestId('tessaro-card')).toHaveLength(0);
+  expect(chipTitles()).toContain('قیمت اجاره');
+  expect(chipTitles().some((title) => title?.startsWith('شهر و محله'))).toBe(false);
+});
+
+test('an entry that maps to no search is refused: the sheet stays open and says so', async () => {
+  drawAsTab();
+  const { sheet, entries } = await openedHistory();
+  // As for an entry whose address names no search of the app.
+  vi.spyOn(MFilter, 'fromHistory').mockReturnValue(null);
+  const before = standin.log.length;
+  fireEvent.click(entries[0]!);
+  expect((await within(sheet).findByTestId('tessaro-history-refused')).textContent).toBe(historyRefusedText);
+  expect(screen.getByTestId('tessaro-history-sheet')).toBeTruthy();
+  expect(standin.log.slice(before).filter((request) => request.path.startsWith('/api/files/'))).toEqual([]);
+  expect(chipTitles()).toContain('قیمت فروش');
 });

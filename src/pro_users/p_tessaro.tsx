@@ -19,13 +19,24 @@ import { WTimeline } from '@/widgets/w_timeline';
 import { useStreamVersion } from '@/utils/use_stream';
 
 export const tessaroHistoryTitle = 'سوابق جستجوی تسارو';
+export const historyRefusedText = 'این جستجو در اپلیکیشن قابل نمایش نیست';
 
-/** The search history the feed last reported; a choice closes the sheet. */
-function TessaroHistorySheet({ list, onSelected }: { list: ModelAutocomplete[] | null; onSelected: (entry: ModelAutocomplete) => void }) {
+/**
+ * The search history the feed last reported. A choice that becomes the search
+ * closes the sheet; one that maps to no search leaves it open, saying so.
+ */
+function TessaroHistorySheet({
+  list,
+  onSelected,
+}: {
+  list: ModelAutocomplete[] | null;
+  onSelected: (entry: ModelAutocomplete) => boolean;
+}) {
   const close = useCloseEntry();
+  const [refused, setRefused] = useState(false);
   const choose = (entry: ModelAutocomplete) => {
-    close();
-    onSelected(entry);
+    if (onSelected(entry)) close();
+    else setRefused(true);
   };
   return (
     <Box
@@ -48,6 +59,15 @@ function TessaroHistorySheet({ list, onSelected }: { list: ModelAutocomplete[] |
         <AppBarText text={tessaroHistoryTitle} color="rgba(0, 0, 0, 0.87)" />
       </Box>
       <Box sx={{ height: 20, flexShrink: 0 }} />
+      {refused ? (
+        <Box
+          role="alert"
+          data-testid="tessaro-history-refused"
+          sx={{ flexShrink: 0, px: '20px', pb: '10px', fontSize: 13, color: '#D32F2F' }}
+        >
+          {historyRefusedText}
+        </Box>
+      ) : null}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WHistory list={list} onTap={choose} />
       </Box>
@@ -59,7 +79,7 @@ function openHistorySheet(bloc: BTessaro): void {
   rootNavigator.openOverlay(
     'fullSheet',
     <RTL>
-      <TessaroHistorySheet list={bloc.listHistory} onSelected={(entry) => void bloc.historySelected(entry)} />
+      <TessaroHistorySheet list={bloc.listHistory} onSelected={bloc.historySelected} />
     </RTL>,
     { cancelable: true, barrierDismissible: false, name: 'tessaroHistory' },
   );

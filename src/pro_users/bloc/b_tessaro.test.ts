@@ -72,13 +72,31 @@ describe('historySelected', () => {
     configureSettings({});
   });
 
+  test.each<[string, string, EnumFilter]>([
+    // The history is the app's: the public searches are in it too.
+    ['a public sale search', '/f/tehran/buy_residential_apartment?rl=3', EnumFilter.timelineBuy],
+    ['a public rent search', '/f/karaj/rent_residential_apartment?rl=3&min_area=50', EnumFilter.timelineRent],
+    ['a project search', '/projects/tehran', EnumFilter.timelineProject],
+    ['an agency search', '/r/tehran?name=rasa', EnumFilter.timelineRealEstate],
+  ])('%s becomes the search in its own mode', (_name, path, mode) => {
+    configureSettings({ siteAddress: site });
+    const bloc = new BTessaro(tessaroFilter());
+    const { chips, filters } = recorded(bloc);
+    expect(bloc.historySelected(entry(site + path))).toBe(true);
+    expect([bloc.modelFilter.enumFilter, bloc.modelFilter.isTessaro]).toEqual([mode, false]);
+    expect(chips).toEqual([bloc.modelFilter]);
+    expect(filters).toEqual([bloc.modelFilter]);
+    // The feed asks for the entry's own address.
+    expect(bloc.modelFilter.buildUrl(false, { isForFetch: true })).toBe(entry(site + path).apiUrl);
+    expect(bloc.lastFilter).toBe(EnumFilter.timelineBuy);
+    configureSettings({});
+  });
+
   test.each<[string, string | null]>([
     ['no address', null],
     ['an address of no search', `${site}/about`],
-    // The chip row has nothing to offer for these.
-    ['a public listing search', `${site}/f/all/buy_residential_apartment?rl=2`],
-    ['a project search', `${site}/projects/tehran`],
-  ])('%s changes nothing', (_name, url) => {
+    ['a job-advert page', `${site}/recl/tehran`],
+  ])('%s is refused and changes nothing', (_name, url) => {
     configureSettings({ siteAddress: site });
     const filter = tessaroFilter();
     const bloc = new BTessaro(filter);

@@ -4,9 +4,6 @@ import { MFilter } from '@/filter_modes/models/m_filter';
 import type { M05Location } from '@/models/m_05_location';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
 
-/** The professional search's own modes: its chips exist only for these. */
-const tessaroModes: readonly EnumFilter[] = [EnumFilter.timelineBuy, EnumFilter.timelineRent];
-
 /** The state of the professional search page: its filter, the chip row and the feed. */
 export class BTessaro {
   modelFilter: MFilter;
@@ -46,13 +43,14 @@ export class BTessaro {
   };
 
   /**
-   * A history entry chosen in the history sheet. Only an entry that is a
-   * professional sale or rent search is taken: the chip row has nothing to
-   * show for another kind of search. Answers whether the search changed.
+   * A history entry chosen in the history sheet becomes the search, in the
+   * mode it belongs to: the history is the app's, so it also lists public
+   * searches. Answers false, changing nothing, for an entry that maps to no
+   * search of the app.
    */
   historySelected = (entry: ModelAutocomplete): boolean => {
     const filter = MFilter.fromHistory(entry);
-    if (filter === null || !filter.isTessaro || !tessaroModes.includes(filter.enumFilter)) return false;
+    if (filter === null) return false;
     this.modelFilter = filter;
     this.streamChips.next(filter);
     this.streamFilter.next(filter);
