@@ -160,3 +160,78 @@ test('a malformed detail answer shows the error page, whose button goes back hom
   await error.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('file-card').first()).toBeVisible();
 });
+
+/** Holds the answers to one address until released; counts the requests. */
+async function hold(page: Page, pattern: string) {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let count = 0;
+  await page.route(pattern, async (route) => {
+    count++;
+    await gate;
+    await route.continue();
+  });
+  return {
+    count: () => count,
+    // Later requests pass at once.
+    release: () => open(),
+  };
+}
+
+test('a long wait shows in the control that started it, which takes no second tap meanwhile', async ({ page }) => {
+  // The start-up: a spinner on the splash, then in the retry button.
+  await control({ initFails: true });
+  await openApp(page);
+  await expect(page.getByTestId('popup')).toContainText('مشکلی به وجود آمده لطفا مجددا تلاش کنید');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('popup')).toHaveCount(0);
+  const retry = page.getByTestId('splash').getByRole('button', { name: 'تلاش مجدد' });
+  await control({ initFails: false });
+  const init = await hold(page, '**/api/sf/v1/dorvane_application_init/**');
+  await retry.click();
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  await expect(retry.getByRole('progressbar')).toBeVisible();
+  await retry.click();
+  expect(init.count()).toBe(1);
+  init.release();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+
+  // The profile detail, once logged in on the profile tab.
+  const detail = await hold(page, '**/api/profile/v1/get_profile_detail/');
+  await page.getByTestId('tab-4').click();
+  await page.getByLabel('شماره تماس').fill('09120000001');
+  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  await page.getByTestId('pin-field').fill('123456');
+  await expect(page.getByTestId('profile-loading')).toBeVisible();
+  expect(detail.count()).toBe(1);
+  detail.release();
+  await expect(page.getByTestId('profile-loading')).toHaveCount(0);
+  await expect(page.getByTestId('profile-wallet')).toBeVisible();
+
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('file-card').first().click();
+
+  // The contact.
+  const contact = await hold(page, '**/api/files/v1/contact_info/**');
+  const call = page.getByTestId('call-in-detail');
+  await call.click();
+  await expect(call).toHaveAttribute('aria-busy', 'true');
+  await expect(call.getByRole('progressbar')).toBeVisible();
+  await call.click();
+  expect(contact.count()).toBe(1);
+  contact.release();
+  await expect(page.getByTestId('call-in-detail-text')).toHaveText(/^۰۹۱۳[۰-۹]{7}$/);
+  await expect(call.getByRole('progressbar')).toHaveCount(0);
+
+  // The favourite.
+  const favourite = await hold(page, '**/api/reports/v1/create_report/');
+  const save = page.getByTestId('save-button');
+  await save.click();
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(save.getByRole('progressbar')).toBeVisible();
+  await save.click();
+  expect(favourite.count()).toBe(1);
+  favourite.release();
+  await expect(save).toHaveAttribute('aria-pressed', 'true');
+  await expect(save.getByRole('progressbar')).toHaveCount(0);
+});

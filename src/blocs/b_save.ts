@@ -7,6 +7,7 @@ import { getHeader } from '@/utils/get_header';
 export const createReportPath = '/reports/v1/create_report/';
 /** The log kind that saves (or unsaves) a listing. */
 export const saveLogType = 3;
+export const saveFailedMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
 
 /** toggled: the flag flipped; needLogin: the user must log in first; failed: nothing changed. */
 export type SaveOutcome = 'toggled' | 'needLogin' | 'failed';

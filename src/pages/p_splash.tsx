@@ -5,6 +5,7 @@ import { primaryColor } from '@/utils/app_themes';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
+import { ActivitySpinner } from '@/widgets/w_loading';
 
 export function PSplash() {
   const pageKey = usePageKey();
@@ -14,6 +15,7 @@ export function PSplash() {
     return made;
   });
   const retry = useStream(bloc.getStreamRetryCtrl, false);
+  const waiting = useStream(bloc.waiting$, bloc.waiting$.value);
   useEffect(() => {
     // Once, when first drawn; afterwards only the retry button runs it.
     void bloc.startMainProcedure();
@@ -33,9 +35,18 @@ export function PSplash() {
         }}
       >
         {retry ? (
-          <Button onClick={() => void bloc.startMainProcedure()} sx={{ color: primaryColor, fontSize: 16 }}>
+          <Button
+            onClick={() => {
+              if (!waiting) void bloc.startMainProcedure();
+            }}
+            aria-busy={waiting}
+            sx={{ color: primaryColor, fontSize: 16, gap: '8px' }}
+          >
             تلاش مجدد
+            {waiting ? <ActivitySpinner color={primaryColor} radius={9} /> : null}
           </Button>
+        ) : waiting ? (
+          <ActivitySpinner color={primaryColor} radius={12} />
         ) : null}
       </Box>
     </Box>

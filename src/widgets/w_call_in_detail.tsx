@@ -2,6 +2,7 @@ import { Box, Button } from '@mui/material';
 import { modelHive } from '@/models/model_hive';
 import { primaryColor } from '@/utils/app_themes';
 import { UImageAsset } from '@/utils/componnents/u_image';
+import { ActivitySpinner } from '@/widgets/w_loading';
 
 export const callWord = 'تماس';
 
@@ -14,11 +15,14 @@ export function callButtonText(text: string): string {
 export interface WCallInDetailProps {
   onTap: () => void;
   text: string;
+  /** The number is being fetched: the button says so and takes no tap. */
+  waiting?: boolean;
 }
 
 /** The wide call button; a logged-out user is asked to log in first and taps again after. */
-export function WCallInDetail({ onTap, text }: WCallInDetailProps) {
+export function WCallInDetail({ onTap, text, waiting = false }: WCallInDetailProps) {
   const tap = () => {
+    if (waiting) return;
     if (modelHive.isUserLoggedIn) onTap();
     // Loaded when first needed, like the card's contact dialog does.
     else void import('@/widgets/login_dialog').then((module) => module.showLoginDialog());
@@ -27,6 +31,7 @@ export function WCallInDetail({ onTap, text }: WCallInDetailProps) {
     <Button
       variant="contained"
       onClick={tap}
+      aria-busy={waiting}
       data-testid="call-in-detail"
       sx={{
         width: '100%',
@@ -47,6 +52,7 @@ export function WCallInDetail({ onTap, text }: WCallInDetailProps) {
         <Box component="span" dir="ltr" data-testid="call-in-detail-text">
           {callButtonText(text)}
         </Box>
+        {waiting ? <ActivitySpinner color="#FFFFFF" radius={9} /> : null}
       </Box>
     </Button>
   );

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BContacts } from '@/blocs/b_contacts';
 import { openPhoneNumber } from '@/helper_functions/open_phone_number';
 import type { MContactItem } from '@/models/m_contact_item';
@@ -15,18 +15,30 @@ export interface WContactItemsProps {
 export function WContactItems({ contactItem, fileId }: WContactItemsProps) {
   const [bloc] = useState(() => new BContacts(contactItem, fileId));
   const item = useStream<MContactItem | null>(bloc.streamContact, null);
+  const [waiting, setWaiting] = useState(false);
+  const busy = useRef(false);
   const tap = async () => {
     const shown = item ?? bloc.contactItem;
     if (shown.phoneNumber !== '') {
       await openPhoneNumber(shown.phoneNumber);
       return;
     }
-    const fetched = await bloc.getContact();
+    // One fetch at a time: taps while it waits are ignored.
+    if (busy.current) return;
+    busy.current = true;
+    setWaiting(true);
+    let fetched: MContactItem | null;
+    try {
+      fetched = await bloc.getContact();
+    } finally {
+      busy.current = false;
+      setWaiting(false);
+    }
     await openPhoneNumber(fetched?.phoneNumber ?? shown.phoneNumber);
   };
   return (
     <Box sx={{ px: '16px', py: '8px' }} data-testid="contact-items">
-      <WCallInDetail onTap={() => void tap()} text={item?.persianPhoneNumber ?? ''} />
+      <WCallInDetail onTap={() => void tap()} text={item?.persianPhoneNumber ?? ''} waiting={waiting} />
     </Box>
   );
 }

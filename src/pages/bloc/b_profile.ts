@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
@@ -9,10 +9,12 @@ import { pickedFiles } from '@/platform/picked_files';
 import { apiClient, guard } from '@/utils/api_client';
 import { getHeader, getTokenHeader } from '@/utils/get_header';
 import { NetworkCall } from '@/utils/network_call';
+import { snackBarRed } from '@/utils/snack_bar';
 import type { PageKey } from '@/utils/page_key';
 
 export const profileDetailPath = '/profile/v1/get_profile_detail/';
 export const profileImagePath = '/sf/v2/create_images/?is_from_profile=1';
+export const profileFailedMessage = 'مشکلی در دریافت اطلاعات به وجود آمده';
 
 /** The profile tab's bloc; made once by the splash, it lives for the whole run. */
 export class BProfile extends NetworkCall {
@@ -26,6 +28,9 @@ export class BProfile extends NetworkCall {
    */
   profile: M02Profile;
   private readonly profileCtrl = new ReplaySubject<M02Profile>(1);
+  /** True while a profile-detail request waits, so the header can say so. */
+  readonly loading$ = new BehaviorSubject<boolean>(false);
+  private pendingDetails = 0;
   private lastPushed: M02Profile | null = null;
   // Each detail request gets a ticket; only the latest one's answer is used.
   private detailTicket = 0;
@@ -81,10 +86,18 @@ export class BProfile extends NetworkCall {
     return this.refresh();
   }
 
-  /** Reloads the profile from the server; a failure leaves it as it was, silently. */
+  /** Reloads the profile from the server; a failure leaves it as it was and says so. */
   async refresh(): Promise<void> {
-    const profile = await this.loadDetail();
-    if (profile !== null) this.sink2ProfileEditCtrl(profile);
+    if (modelHive.token === null) return;
+    this.pendingDetails++;
+    this.loading$.next(true);
+    try {
+      const profile = await this.loadDetail({ report: true });
+      if (profile !== null) this.sink2ProfileEditCtrl(profile);
+    } finally {
+      this.pendingDetails--;
+      this.loading$.next(this.pendingDetails > 0);
+    }
   }
 
   /**
@@ -92,13 +105,19 @@ export class BProfile extends NetworkCall {
    * Null when nothing was filled: a failed or unreadable answer, an answer
    * overtaken by a later request, or one that arrives after the login changed.
    */
-  private async loadDetail(): Promise<M02Profile | null> {
+  private async loadDetail(options: { report?: boolean } = {}): Promise<M02Profile | null> {
     const token = modelHive.token;
     if (token === null) return null;
     const ticket = ++this.detailTicket;
     const answer = await guard(apiClient.get<unknown>(profileDetailPath, getTokenHeader(token)));
-    if (answer.failed) return null;
-    if (ticket !== this.detailTicket || modelHive.token !== token) return null;
+    const current = ticket === this.detailTicket && modelHive.token === token;
+    // Only the latest request of this login tells the user; the header keeps what it showed.
+    const failed = (): null => {
+      if (options.report && current && this.pageMounted) snackBarRed(profileFailedMessage);
+      return null;
+    };
+    if (answer.failed) return failed();
+    if (!current) return null;
     // Taken now: the record may have been replaced in the store while the request ran.
     const target = this.currentProfile();
     try {
@@ -106,7 +125,7 @@ export class BProfile extends NetworkCall {
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
       console.warn(`profile answer refused: ${error.message}`);
-      return null;
+      return failed();
     }
     return target;
   }

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { M02Profile } from '@/models/m_02_profile';
 import { M13FileTemplate } from '@/models/m_13_file_template';
 import { modelHive } from '@/models/model_hive';
@@ -73,6 +73,8 @@ export class BSplash extends NetworkCall {
   profile: BProfile | null = null;
   fileTemplates: M13FileTemplate[] = [];
   private readonly retry = new ReplaySubject<boolean>(1);
+  /** True while a run waits, so the page can say so. */
+  readonly waiting$ = new BehaviorSubject<boolean>(false);
   private running: Promise<void> | null = null;
 
   get getStreamRetryCtrl(): Observable<boolean> {
@@ -81,9 +83,13 @@ export class BSplash extends NetworkCall {
 
   /** Runs the start-up; a press while a run is waiting joins that run. */
   startMainProcedure(): Promise<void> {
-    this.running ??= this.run().finally(() => {
-      this.running = null;
-    });
+    if (this.running === null) {
+      this.waiting$.next(true);
+      this.running = this.run().finally(() => {
+        this.running = null;
+        this.waiting$.next(false);
+      });
+    }
     return this.running;
   }
 

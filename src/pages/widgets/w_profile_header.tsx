@@ -24,6 +24,7 @@ import { openCustomizePage } from '@/utils/open_customize_page';
 import { ArgsBuyRepo } from '@/utils/route_args';
 import { showModal } from '@/utils/show_modal';
 import { useStream } from '@/utils/use_stream';
+import { ActivitySpinner } from '@/widgets/w_loading';
 import { openPopup } from '@/widgets/w_dialog';
 import { WWalletTopUpButton } from '@/widgets/w_wallet_top_up_button';
 import { errorMessage } from '@/utils/error_message';
@@ -289,6 +290,7 @@ export interface WProfileHeaderProps {
 /** The top of the profile tab: picture, number, name, wallet, credits and the account actions. */
 export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WProfileHeaderProps) {
   const record = useStream(bloc.getStreamProfileEditCtrl, first);
+  const loading = useStream(bloc.loading$, bloc.loading$.value);
 
   const pickImage = async (source: ImageSource) => {
     const path = await imagePicker.pickImage({ source });
@@ -371,6 +373,11 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
         <Box data-testid="profile-wallet" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
           {'موجودی:  ' + record.persianAmount}
         </Box>
+        {loading ? (
+          <Box data-testid="profile-loading" sx={{ display: 'flex' }}>
+            <ActivitySpinner color="#FFFFFF" radius={9} />
+          </Box>
+        ) : null}
       </Box>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         <RepoButton title="بالا بردن" count={record.elevation} onTap={() => void buyRepo()} />
