@@ -41,7 +41,8 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
  */
 export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
   let i = start;
-  while (i < end && bytes[i]! < 0x80) i++;
+  // Plain ASCII four bytes at a time, then byte by byte.
+  while (i + 4 <= end && ((bytes[i]! | bytes[i + 1]! | bytes[i + 2]! | bytes[i + 3]!) & 0x80) === 0) i += 4;
   while (i < end) {
     const b0 = bytes[i]!;
     if (b0 < 0x80) {

@@ -37,6 +37,13 @@ interface StoredFrame<V> {
   value: V;
 }
 
+interface OpenedFrames<V> {
+  keys: BoxKey[];
+  values: V[];
+  offsets: number[];
+  lengths: number[];
+}
+
 export interface BoxOpenOptions<V> {
   /** A typed box: every value must pass it. */
   guard?: (value: unknown) => value is V;
@@ -55,7 +62,9 @@ export interface BoxOpenOptions<V> {
 export class Box<V = unknown> {
   private readonly values = new Map<BoxKey, V>();
   /** What the data file holds for each live key. */
-  private readonly stored = new Map<BoxKey, StoredFrame<V>>();
+  private storedFrames: Map<BoxKey, StoredFrame<V>> | null = null;
+  /** What the open read, kept as it came until the first write needs `stored`. */
+  private opened: OpenedFrames<V> | null = null;
   /** Changes issued but not yet written, by key. */
   private readonly pending = new Map<BoxKey, number>();
   private readonly queue = new PromiseQueue();
@@ -154,7 +163,8 @@ export class Box<V = unknown> {
       const reader = new BinaryReader(bytes, 0, bytes.length, view);
       let damaged = -1;
       let problem = '';
-      const { values, stored } = this;
+      const { values } = this;
+      const opened: OpenedFrames<V> = { keys: [], values: [], offsets: [], lengths: [] };
       for (const slot of live) {
         const offset = index.lastOffset[slot]!;
         const length = index.lastLength[slot]!;
@@ -166,23 +176,42 @@ export class Box<V = unknown> {
           const value = this.codec.readValue(reader);
           if (this.guard && !this.guard(value)) throw new BoxTypeError(`a value of another type under ${String(key)}`);
           values.set(key, value as V);
-          stored.set(key, { offset, length, value: value as V });
+          opened.keys.push(key);
+          opened.values.push(value as V);
+          opened.offsets.push(offset);
+          opened.lengths.push(length);
         } catch (error) {
           damaged = offset;
           problem = errorMessage(error);
         }
       }
       if (damaged < 0) {
+        this.opened = opened;
         // Frames read back count like the writes that made them, so a box that
         // is written a few times per run still compacts over many runs.
         this.obsolete = index.obsolete;
         return scan;
       }
       values.clear();
-      stored.clear();
       const before = scanFrames(this.codec, bytes, damaged, index, this.typeByte);
       scan = before.problem ? before : { end: damaged, problem: `a frame cannot be used: ${problem}`, wellFormed: true };
     }
+  }
+
+  /** What the data file holds for each live key. */
+  private get stored(): Map<BoxKey, StoredFrame<V>> {
+    if (this.storedFrames === null) {
+      const stored = new Map<BoxKey, StoredFrame<V>>();
+      const opened = this.opened;
+      if (opened) {
+        opened.keys.forEach((key, i) =>
+          stored.set(key, { offset: opened.offsets[i]!, length: opened.lengths[i]!, value: opened.values[i]! }),
+        );
+      }
+      this.opened = null;
+      this.storedFrames = stored;
+    }
+    return this.storedFrames;
   }
 
   get isOpen(): boolean {

@@ -20,9 +20,15 @@ export class FrameIndex {
   size = 0;
   /** Frames that a later frame of the same key made obsolete. */
   obsolete = 0;
-  /** Per key: where its encoded bytes start in the file, and how many. */
-  keyStart = new Float64Array(64);
-  keyLength = new Int32Array(64);
+  /** Per key: where its encoded bytes start in `keyBytes`, and how many. */
+  private keyStart = new Int32Array(64);
+  private keyLength = new Int32Array(64);
+  /**
+   * The keys' bytes, one after the other: compared here rather than in the
+   * file, where each key's first frame lies far from the frame at hand.
+   */
+  private keyBytes = new Uint8Array(1024);
+  private keyBytesUsed = 0;
   /** Per key: its last frame. */
   lastOffset = new Float64Array(64);
   lastLength = new Int32Array(64);
@@ -35,6 +41,7 @@ export class FrameIndex {
   reset(): void {
     this.size = 0;
     this.obsolete = 0;
+    this.keyBytesUsed = 0;
     this.table.fill(0);
   }
 
@@ -44,7 +51,7 @@ export class FrameIndex {
     for (let i = start; i < start + length; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
     const slot = this.find(bytes, start, length, hash);
     if (slot < 0) {
-      const key = this.insert(hash, start, length);
+      const key = this.insert(hash, bytes, start, length);
       this.lastOffset[key] = frameOffset;
       this.lastLength[key] = frameLength;
       this.liveSince[key] = hasValue ? frameOffset : -1;
@@ -70,9 +77,10 @@ export class FrameIndex {
       const key = entry - 1;
       if (this.hashes[key] !== hash || this.keyLength[key] !== length) continue;
       const other = this.keyStart[key]!;
+      const known = this.keyBytes;
       let same = true;
       for (let i = 0; i < length; i++) {
-        if (bytes[start + i] !== bytes[other + i]) {
+        if (bytes[start + i] !== known[other + i]) {
           same = false;
           break;
         }
@@ -81,7 +89,7 @@ export class FrameIndex {
     }
   }
 
-  private insert(hash: number, start: number, length: number): number {
+  private insert(hash: number, bytes: Uint8Array, start: number, length: number): number {
     const key = this.size++;
     if (key === this.hashes.length) {
       const size = key * 2;
@@ -92,9 +100,16 @@ export class FrameIndex {
       this.liveSince = grown(this.liveSince, size);
       this.hashes = grown(this.hashes, size);
     }
+    if (this.keyBytesUsed + length > this.keyBytes.length) {
+      const more = new Uint8Array(Math.max(this.keyBytes.length * 2, this.keyBytesUsed + length));
+      more.set(this.keyBytes.subarray(0, this.keyBytesUsed));
+      this.keyBytes = more;
+    }
+    for (let i = 0; i < length; i++) this.keyBytes[this.keyBytesUsed + i] = bytes[start + i]!;
     this.hashes[key] = hash;
-    this.keyStart[key] = start;
+    this.keyStart[key] = this.keyBytesUsed;
     this.keyLength[key] = length;
+    this.keyBytesUsed += length;
     if (this.size * 2 > this.table.length) this.rehash(this.table.length * 2);
     else this.place(key, hash);
     return key;

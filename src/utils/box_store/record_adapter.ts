@@ -90,6 +90,43 @@ function stepOver(bytes: Uint8Array, view: DataView, p: number, end: number, kin
   }
 }
 
+/** A field's value: the common kinds read in place, anything else (refusals included) by the codec. */
+function readField(reader: BinaryReader, codec: ValueCodec, type: FieldType, kind: number): unknown {
+  const p = reader.position;
+  if (p < reader.end) {
+    const typeByte = reader.bytes[p]!;
+    if (typeByte === 0) {
+      reader.position = p + 1;
+      return null;
+    }
+    switch (kind) {
+      case textKind:
+        if (typeByte === 4 && p + 5 <= reader.end) {
+          reader.position = p + 1;
+          return reader.readUtf8(reader.readUint32());
+        }
+        break;
+      case wholeKind:
+      case realKind:
+        if ((typeByte === 1 || typeByte === 2) && p + 9 <= reader.end) {
+          const value = reader.view.getFloat64(p + 1, true);
+          if (kind === realKind || Number.isInteger(value)) {
+            reader.position = p + 9;
+            return value;
+          }
+        }
+        break;
+      case boolKind:
+        if (typeByte === 3 && p + 2 <= reader.end) {
+          reader.position = p + 2;
+          return reader.bytes[p + 1] !== 0;
+        }
+        break;
+    }
+  }
+  return codec.readValue(reader, type);
+}
+
 function kindOf(type: FieldType): number {
   if (typeof type === 'object' && 'list' in type && type.list === 'text') return textListKind;
   switch (type) {
@@ -195,7 +232,7 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
       for (let i = 0; i < count; i++) {
         const index = reader.readUint8();
         const field = byIndex[index];
-        const value = codec.readValue(reader, field ? field.type : 'any');
+        const value = field ? readField(reader, codec, field.type, fieldKind[index]!) : codec.readValue(reader, 'any');
         if (field) values[index] = value;
       }
       for (const field of requiredFields) {
