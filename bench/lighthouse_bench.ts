@@ -11,6 +11,22 @@ interface Figures {
   score: number;
   lcp: number;
   tbt: number;
+  /** Where the main thread's time went, in words. */
+  mainThread: string;
+}
+
+type Loose = { [key: string]: unknown };
+
+function itemsOf(value: unknown): Loose[] {
+  const items = (value as Loose | undefined)?.items;
+  return Array.isArray(items) ? (items as Loose[]) : [];
+}
+
+function mainThreadOf(details: unknown): string {
+  return itemsOf(details)
+    .slice(0, 5)
+    .map((row) => `${String(row.groupLabel ?? row.group)} ${Number(row.duration).toFixed(0)} ms`)
+    .join(', ');
 }
 
 async function audit(port: number, url: string): Promise<Figures> {
@@ -27,6 +43,7 @@ async function audit(port: number, url: string): Promise<Figures> {
     score: lhr.categories.performance?.score ?? NaN,
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
+    mainThread: mainThreadOf(lhr.audits['mainthread-work-breakdown']?.details),
   };
 }
 
@@ -49,7 +66,8 @@ export async function lighthouseRows(site: Site, runs: number): Promise<Row[]> {
   } finally {
     await browser.close();
   }
-  const of = (list: Figures[], key: keyof Figures) => list.map((figures) => figures[key]);
+  const of = (list: Figures[], key: 'score' | 'lcp' | 'tbt') => list.map((figures) => figures[key]);
+  const last = app[app.length - 1];
   const lcpRatios = ratiosOf(of(app, 'lcp'), of(bare, 'lcp'));
   return [
     {
@@ -74,6 +92,7 @@ export async function lighthouseRows(site: Site, runs: number): Promise<Row[]> {
         of(app, 'tbt'),
         of(bare, 'tbt').map((value) => Math.max(value, 1)),
       ),
+      note: `last run, main thread (simulated): ${last?.mainThread ?? '-'}`,
     },
   ];
 }
