@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BBanner } from '@/blocs/b_banner';
 import { M03Timeline } from '@/models/m_03_timeline';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
@@ -12,8 +12,6 @@ beforeEach(() => {
   setLauncherForTests(launcher);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => setLauncherForTests(null));
 
 function banner(actionType: number | null, actionValue: string | null): M03Timeline {
   return M03Timeline.fromBanner(

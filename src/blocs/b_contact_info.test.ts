@@ -1,10 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { BContactInfo, contactErrorMessage } from '@/blocs/b_contact_info';
 import { MContactModal } from '@/models/m_contact_modal';
 import { apiClient } from '@/utils/api_client';
-
-afterEach(() => vi.restoreAllMocks());
 
 function answer(data: unknown): Promise<AxiosResponse> {
   return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } });

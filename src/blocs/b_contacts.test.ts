@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../standin/test_harness';
 import { edgeListingIds } from '../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { listingById } from '../../standin/fixtures/world';
 import { BContacts, contactFailedMessage } from '@/blocs/b_contacts';
 import { MContactItem } from '@/models/m_contact_item';
-import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+
 import { apiClient } from '@/utils/api_client';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
@@ -18,20 +17,9 @@ runStandinForTests((running) => {
   standin = running;
 });
 
-afterAll(() => {
-  snackBarQueue.reset();
-});
-
 beforeEach(async () => {
-  standin.reset();
-  snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
-  await modelHive.init();
-  const profile = new M02Profile();
-  profile.token = tokenOf(userIds.ordinary);
-  profile.accessLevel = 1;
-  await modelHive.saveProfile(profile);
+  await loggedInAs(userIds.ordinary);
 });
 
 const contactRequests = () => standin.log.filter((entry) => entry.path === '/api/files/v1/contact_info/');

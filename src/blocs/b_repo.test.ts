@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../standin/test_harness';
 import type { Listing } from '../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { world } from '../../standin/fixtures/world';
@@ -23,9 +23,8 @@ import { EnumFilter } from '@/filter_modes/enum_filter';
 import { paymentErrorMessage } from '@/helper_functions/payment_myket';
 import { listingDetailAnswer } from '@/models/fixtures/record_fixtures';
 import { M01File } from '@/models/m_01_file';
-import { M02Profile } from '@/models/m_02_profile';
+
 import { M03Timeline } from '@/models/m_03_timeline';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { BillingPlatformError, FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { apiClient } from '@/utils/api_client';
@@ -47,18 +46,7 @@ runStandinForTests((running, port) => {
   site = `http://127.0.0.1:${port}`;
 });
 
-async function logIn(userId: string): Promise<void> {
-  await resetModelHiveForTests();
-  await modelHive.init();
-  const profile = new M02Profile();
-  profile.token = tokenOf(userId);
-  profile.accessLevel = 2;
-  await modelHive.saveProfile(profile);
-}
-
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
   snacks = [];
   events = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -72,13 +60,7 @@ beforeEach(async () => {
   setBillingForTests(fake);
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-  await logIn(userIds.agency);
-});
-
-afterEach(() => {
-  setBillingForTests(null);
-  setLauncherForTests(null);
-  vi.restoreAllMocks();
+  await loggedInAs(userIds.agency);
 });
 
 function ownListings(userId: string): Listing[] {
@@ -368,7 +350,7 @@ describe('BRepo publishing fee', () => {
     ['a card (no category): 35', userIds.agency, 0, 35],
     ['a contractor listing from its detail page: 34', userIds.trade, 103, 34],
   ])('%s; the wallet pays and the empty answer marks it paid', async (_, userId, layer1, actionType) => {
-    await logIn(userId);
+    await loggedInAs(userId, { accessLevel: 2 });
     world(standin).users.get(userId)!.repo.money = 1_000_000;
     const listing = unpaid(userId);
     const bloc = repoOf(listing, layer1);

@@ -7,7 +7,7 @@ import { world } from '../../standin/fixtures/world';
 import { BSave } from '@/blocs/b_save';
 import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 
 let standin: Standin;
 
@@ -16,9 +16,7 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
   await modelHive.init();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { BShare, copiedMessage, shareContentOf } from '@/blocs/b_share';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { M01File } from '@/models/m_01_file';
@@ -13,12 +13,6 @@ beforeEach(() => {
   configureSettings({ siteAddress: 'https://site.example' });
   sheet = new FakeShareSheet();
   setShareSheetForTests(sheet);
-});
-
-afterEach(() => {
-  configureSettings({});
-  setShareSheetForTests(null);
-  snackBarQueue.reset();
 });
 
 function entry(id: string, title: string | null): M03Timeline {

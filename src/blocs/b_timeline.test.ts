@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BTimeline, deleteErrorMessage, feedErrorMessage } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
@@ -23,7 +23,6 @@ interface Call {
 }
 
 let calls: Call[] = [];
-const originalAdapter = apiClient.defaults.adapter;
 
 /** Every request waits until the test answers it, in any order. */
 const scripted: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
@@ -80,13 +79,6 @@ beforeEach(() => {
   configureSettings({ siteAddress: site });
   apiClient.defaults.adapter = scripted;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  apiClient.defaults.adapter = originalAdapter;
-  configureSettings({});
-  rootNavigator.reset();
-  Core.reset();
 });
 
 function visibleBloc(filter = new MFilter(EnumFilter.timelineBuy), options = {}): BTimeline {

@@ -16,7 +16,6 @@ runStandinForTests((running) => {
 });
 
 beforeEach(() => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

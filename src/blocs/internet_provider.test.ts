@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { InternetProvider } from '@/blocs/internet_provider';
 import { FakeConnectivity, setConnectivityForTests } from '@/platform/connectivity';
 import { configureSettings } from '@/utils/settings';
@@ -13,6 +13,11 @@ let probes = 0;
 beforeAll(async () => {
   server = createServer((request, response) => {
     probes += 1;
+    // A connection the server drops without answering.
+    if (request.url === '/hang-up') {
+      request.socket.destroy();
+      return;
+    }
     response.writeHead(Number((request.url ?? '/200').slice(1)));
     response.end();
   });
@@ -22,11 +27,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
-});
-
-afterEach(() => {
-  setConnectivityForTests(null);
-  configureSettings({});
 });
 
 function provider(kind: FakeConnectivity['kind'], probe: string): { made: InternetProvider; fake: FakeConnectivity } {
@@ -40,9 +40,9 @@ describe('InternetProvider', () => {
   test.each([
     ['status 200', '/200', true],
     ['another status', '/503', false],
-    ['no answer at all', 'http://127.0.0.1:1/', false],
+    ['no answer at all', '/hang-up', false],
   ])('%s: reachable %s', async (_name, path, reachable) => {
-    const { made } = provider('wifi', path.startsWith('http') ? path : base + path);
+    const { made } = provider('wifi', base + path);
     await made.initialCheck;
     expect(made.state$.value).toEqual({ connected: true, internetReachable: reachable });
     made.dispose();

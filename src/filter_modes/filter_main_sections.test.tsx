@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { FilterMainSections } from '@/filter_modes/filter_main_sections';
-
-afterEach(cleanup);
 
 function pressed(): string[] {
   return screen

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { EnumChip } from '@/filter_modes/models/enum_chip';
 import { MFilter } from '@/filter_modes/models/m_filter';
@@ -7,15 +7,6 @@ import { WFilterChip } from '@/filter_modes/w_filter_chip';
 import { tessaroChipKinds, WFilterChipRow } from '@/filter_modes/w_filter_chip_row';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-
-beforeEach(() => {
-  rootNavigator.reset();
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-});
 
 const tessaro = () => new MFilter(EnumFilter.timelineBuy, { isTessaro: true });
 

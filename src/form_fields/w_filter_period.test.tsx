@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { EnumPeriod } from '@/filter_modes/models/enum_period';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { WFilterPeriod } from '@/form_fields/w_filter_period';
-
-afterEach(cleanup);
 
 const side = (name: 'period-min' | 'period-max') => within(screen.getByTestId(name));
 const input = (name: 'period-min' | 'period-max', label: string) => side(name).getByLabelText<HTMLInputElement>(label);

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -19,15 +19,8 @@ runStandinForTests((running) => {
 });
 
 beforeEach(() => {
-  standin.reset();
-  rootNavigator.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 const fieldOf = (kind: string) => document.querySelector(`[data-testid="autocomplete-field"][data-kind="${kind}"]`) as HTMLElement;

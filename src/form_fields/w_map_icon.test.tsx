@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { WMapIcon } from '@/form_fields/w_map_icon';
 import { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
@@ -13,16 +13,10 @@ let pushed: { name: string; args: unknown }[];
 
 beforeEach(() => {
   pushed = [];
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name, args) => {
     pushed.push({ name, args });
     return <div data-testid="picker" />;
   });
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 const icon = () => screen.getByTestId('map-icon');

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FormController } from '@/form_fields/blocs/form_controller';
 import { WMultiChoice } from '@/form_fields/w_multi_choice';
 import { WMultiChoiceAccessLevel } from '@/form_fields/w_multi_choice_access_level';
@@ -14,12 +14,6 @@ const tap = (text: string) => void act(() => fireEvent.click(screen.getByText(te
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  rootNavigator.reset();
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 describe('WMultiChoice', () => {

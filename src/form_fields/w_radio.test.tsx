@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { WRadio } from '@/form_fields/w_radio';
 import { ModelChoice } from '@/models/model_choice';
-
-afterEach(cleanup);
 
 const choices = () => [new ModelChoice('a', 'تمام وقت'), new ModelChoice('b', 'پاره وقت'), new ModelChoice('c', 'دورکاری')];
 const checked = () => screen.getAllByRole('radio').map((item) => item.getAttribute('aria-checked'));

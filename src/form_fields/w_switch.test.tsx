@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { WSwitch } from '@/form_fields/w_switch';
 import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import { M01File } from '@/models/m_01_file';
-
-afterEach(cleanup);
 
 const row = () => screen.getByTestId('w-switch');
 const input = () => row().querySelector('input') as HTMLInputElement;

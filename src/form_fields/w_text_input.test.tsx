@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
 import { FormController } from '@/form_fields/blocs/form_controller';
 import { digitsOnly } from '@/form_fields/input_formatters';
@@ -10,10 +10,6 @@ import { M01File } from '@/models/m_01_file';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
 });
 
 function box(label: string): HTMLInputElement {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { hf04GetImageUrl } from '@/helper_functions/hf_04_get_image_url';
 import { imageInterceptor } from '@/helper_functions/image_interceptor';
 import { configureSettings } from '@/utils/settings';
 
 beforeEach(() => configureSettings({ siteAddress: 'https://site.example' }));
-afterEach(() => configureSettings({}));
 
 describe('imageInterceptor', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { hf05OpenWhatsapp } from '@/helper_functions/hf_05_open_whatsapp';
 import { openExternal } from '@/helper_functions/open_external';
 import { openPhoneNumber } from '@/helper_functions/open_phone_number';
@@ -10,12 +10,6 @@ let fake: FakeLauncher;
 beforeEach(() => {
   fake = new FakeLauncher();
   setLauncherForTests(fake);
-  snackBarQueue.reset();
-});
-
-afterEach(() => {
-  setLauncherForTests(null);
-  snackBarQueue.reset();
 });
 
 describe('openPhoneNumber', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
 import { profileState } from '../../standin/routes/70_profile';
@@ -15,7 +15,7 @@ import {
   setMyketPublicKeyForTests,
 } from '@/helper_functions/payment_myket';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { BillingPlatformError, FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { apiClient } from '@/utils/api_client';
 import { snackRed } from '@/utils/snack_bar';
@@ -31,7 +31,6 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
     const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
@@ -40,17 +39,11 @@ beforeEach(async () => {
   });
   fake = new FakeBillingChannel();
   setBillingForTests(fake);
-  await resetModelHiveForTests();
   await modelHive.init();
   const profile = new M02Profile();
   profile.token = token;
   profile.accessLevel = 1;
   await modelHive.saveProfile(profile);
-});
-
-afterEach(() => {
-  setBillingForTests(null);
-  setMyketPublicKeyForTests(null);
 });
 
 function logged(path: string) {

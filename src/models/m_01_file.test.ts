@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { EnumModelFilePropSetter as Prop } from '@/models/enum_model_file_prop_setter';
 import { M01File, setListingAutosave } from '@/models/m_01_file';
@@ -31,8 +31,6 @@ beforeEach(() => {
   setListingAutosave(hive.saveFile);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => configureSettings({}));
 
 describe('fromJson', () => {
   test('reads a full detail answer', () => {

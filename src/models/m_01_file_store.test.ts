@@ -6,15 +6,13 @@ import { M02Profile } from '@/models/m_02_profile';
 import { M05Location } from '@/models/m_05_location';
 import { M06Category } from '@/models/m_06_category';
 import { ModelChoice } from '@/models/model_choice';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { Core } from '@/utils/core';
 
 // The records against the real local store (in memory).
 
 beforeEach(async () => {
-  void resetModelHiveForTests();
   await modelHive.init();
-  Core.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

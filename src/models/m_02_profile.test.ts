@@ -21,7 +21,6 @@ function loginAnswer(change: (details: Record<string, unknown>, answer: Record<s
 }
 
 beforeEach(() => {
-  Core.reset();
   hive.calls = [];
   hive.token = null;
   hive.accessLevel = null;

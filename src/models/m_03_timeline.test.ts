@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { M03Timeline } from '@/models/m_03_timeline';
@@ -16,11 +16,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2024-05-06T10:20:00'));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  configureSettings({});
 });
 
 describe('listing entries', () => {

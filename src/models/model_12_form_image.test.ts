@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Model12FormImage } from '@/models/model_12_form_image';
 import { configureSettings } from '@/utils/settings';
-
-afterEach(() => configureSettings({}));
 
 describe('Model12FormImage', () => {
   test.each([

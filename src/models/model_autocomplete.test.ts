@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { M05Location } from '@/models/m_05_location';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { configureSettings } from '@/utils/settings';
@@ -9,8 +9,6 @@ beforeEach(() => {
   configureSettings({ siteAddress: site });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-
-afterEach(() => configureSettings({}));
 
 describe('history entries', () => {
   test('a full entry', () => {

@@ -58,7 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   // The token never reaches the console, whatever the test did.
   expect(logged.join('\n')).not.toContain(token);
-  vi.restoreAllMocks();
 });
 
 describe('init', () => {

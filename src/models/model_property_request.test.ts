@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { listPropertyRequest, resetListPropertyRequest, type StoredLogin } from '@/models/model_property_request';
+import { describe, expect, test } from 'vitest';
+import { listPropertyRequest, type StoredLogin } from '@/models/model_property_request';
 import { configureSettings } from '@/utils/settings';
-
-afterEach(() => {
-  resetListPropertyRequest();
-  configureSettings({});
-});
 
 describe('property-request list', () => {
   test('15 rows; only the valuation needs a login', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ModelSuperApp, superAppTable } from '@/models/model_super_app';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { configureSettings } from '@/utils/settings';
@@ -6,8 +6,6 @@ import { configureSettings } from '@/utils/settings';
 const ids = (rows: ModelSuperApp[]) => rows.map((r) => r.id);
 const hub = (level: number | null) => ids(ModelSuperApp.getListSuperAppItem(level));
 const tabs = (level: number | null) => ids(ModelSuperApp.getListSuperAppItem(level, { isTabMode: true }));
-
-afterEach(() => configureSettings({}));
 
 describe('hub table', () => {
   test('39 rows with unique ids, each icon a bundled asset', () => {

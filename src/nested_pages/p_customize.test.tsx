@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { consultantTabKeys, ordinaryTabKeys } from '@/nested_pages/models/m_customize';
 import { customizeMinimumMessage, customizeSavedMessage, PCustomize } from '@/nested_pages/p_customize';
 import { rootNavigator } from '@/utils/app_navigator';
@@ -15,7 +15,6 @@ import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
 let snacks: SnackItem[];
 
 beforeEach(async () => {
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name, args) => {
     if (name !== 'ROUTE_Customize' || !(args instanceof ArgsCustomize)) throw new Error(`Need to implement ${name}`);
     return makeRTL(<PCustomize accessLevel={args.accessLevel} isCustomized={args.isCustomized} listTabKeys={args.listTabKeys} />);
@@ -26,12 +25,9 @@ beforeEach(async () => {
     snacks.push(snack);
     return snack;
   });
-  await resetModelHiveForTests();
   await modelHive.init();
   modelHive.hideTessaro = false;
 });
-
-afterEach(() => cleanup());
 
 async function open(level: number, tabKeys: readonly string[], flag: boolean) {
   const profile = new M02Profile();

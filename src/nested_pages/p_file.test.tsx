@@ -24,7 +24,6 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  rootNavigator.reset();
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { onGenerateRoute } from '@/on_generate_route';
@@ -9,14 +9,8 @@ import { ArgsFilter } from '@/utils/route_args';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder(onGenerateRoute);
   render(<NavigatorHost navigator={rootNavigator} />);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 /** Pushes the advanced search the way the home tab does and waits for the page. */

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BGallery } from '@/nested_pages/blocs/b_gallery';
 import { PGallery } from '@/nested_pages/p_gallery';
 import { FakeImagePicker } from '@/platform/image_picker';
 import { FakePhotoAlbums, setPhotoAlbumsForTests } from '@/platform/photo_albums';
-import { pickedFiles } from '@/platform/picked_files';
 import { FakeThumbnails, setThumbnailsForTests } from '@/platform/thumbnails';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
@@ -15,18 +14,8 @@ let picker: FakeImagePicker;
 beforeEach(() => {
   picker = new FakeImagePicker();
   setThumbnailsForTests(new FakeThumbnails());
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder(() => <PGallery bloc={new BGallery()} picker={picker} />);
   render(<NavigatorHost navigator={rootNavigator} />);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  snackBarQueue.reset();
-  setPhotoAlbumsForTests(null);
-  setThumbnailsForTests(null);
-  pickedFiles.clearForTests();
 });
 
 const blob = () => new Blob([new Uint8Array(4)]);

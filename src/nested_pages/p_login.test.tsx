@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { PLogin } from '@/nested_pages/p_login';
 import { FakeSmsCodeReader, setSmsCodeForTests } from '@/platform/sms_code';
 import { rootNavigator } from '@/utils/app_navigator';
-import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-import { Core } from '@/utils/core';
 import { ArgLogin } from '@/utils/route_args';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
 import { LoginDialog } from '@/widgets/login_dialog';
@@ -26,13 +24,8 @@ runStandinForTests((running) => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  standin.reset();
-  rootNavigator.reset();
-  snackBarQueue.reset();
-  Core.reset();
   sms = new FakeSmsCodeReader();
   setSmsCodeForTests(sms);
-  await resetModelHiveForTests(new MemoryByteFileFactory());
   await modelHive.init();
   await modelHive.saveProfile(new M02Profile());
   changeMain = vi.fn<() => void>();
@@ -41,12 +34,6 @@ beforeEach(async () => {
     if (name !== 'ROUTE_Login') throw new Error(`Need to implement ${name}`);
     return makeRTL(<PLogin args={args as ArgLogin} />);
   });
-});
-
-afterEach(() => {
-  cleanup();
-  setSmsCodeForTests(null);
-  interfaceRefreshMainEntryAll.set(null);
 });
 
 function openLogin(): Promise<unknown> {

@@ -16,7 +16,6 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder(onGenerateRoute);
   act(() => root.render(<NavigatorHost navigator={rootNavigator} />));
 });
@@ -24,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  rootNavigator.reset();
 });
 
 /** Opens the picker the way the map button does, and waits for its map. */

@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, afterEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
-import { tokenOf, userIds } from '../../standin/fixtures/users';
+import { loggedInAs, runStandinForTests } from '../../standin/test_harness';
+import { userIds } from '../../standin/fixtures/users';
 import { M01File } from '@/models/m_01_file';
-import { M02Profile } from '@/models/m_02_profile';
+
 import { M05Location } from '@/models/m_05_location';
 import { M06Category } from '@/models/m_06_category';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+
 import { onGenerateRoute } from '@/on_generate_route';
 import { FakePhotoAlbums, setPhotoAlbumsForTests } from '@/platform/photo_albums';
 import { FakeThumbnails, setThumbnailsForTests } from '@/platform/thumbnails';
@@ -23,23 +23,11 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await resetModelHiveForTests();
-  await modelHive.init();
-  const profile = new M02Profile();
-  profile.token = tokenOf(userIds.ordinary);
-  profile.accessLevel = 1;
-  await modelHive.saveProfile(profile);
-  rootNavigator.reset();
+  await loggedInAs(userIds.ordinary);
   rootNavigator.setRouteBuilder(onGenerateRoute);
   render(<NavigatorHost navigator={rootNavigator} />);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 function listing(layer1: number, layer2: number, layer3: number, uID: string | null = null): M01File {
@@ -150,7 +138,5 @@ describe('the submission page', () => {
     await waitFor(() => expect(standin.log.some((entry) => entry.method === 'PATCH')).toBe(true));
     const patch = standin.log.find((entry) => entry.method === 'PATCH');
     expect((patch?.body as Record<string, unknown>)['requested_image_list']).toEqual([expect.stringMatching(/^img-/) as unknown]);
-    setPhotoAlbumsForTests(null);
-    setThumbnailsForTests(null);
   });
 });

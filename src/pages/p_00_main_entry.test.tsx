@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import type { BHome } from '@/pages/bloc/b_home';
 import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import type { BProfile } from '@/pages/bloc/b_profile';
@@ -27,12 +27,10 @@ let logins: unknown[];
 let exits: number;
 
 beforeEach(async () => {
-  await resetModelHiveForTests();
   await modelHive.init();
   modelHive.hideTessaro = false;
   logins = [];
   exits = 0;
-  rootNavigator.reset();
   rootNavigator.setExitHandler(() => (exits += 1));
   rootNavigator.setRouteBuilder((name, routeArgs) => {
     if (name === 'ROUTE_MAIN') return <P00MainEntry args={routeArgs as ArgsMainEntry} />;
@@ -42,11 +40,6 @@ beforeEach(async () => {
     }
     throw new Error(`Need to implement ${name}`);
   });
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 async function shell(): Promise<void> {

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
-import { resetListPropertyRequest } from '@/models/model_property_request';
+import { modelHive } from '@/models/model_hive';
 import { P02Request } from '@/pages/p_02_request';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
@@ -28,23 +27,14 @@ async function storeLogin(): Promise<void> {
 
 beforeEach(async () => {
   configureSettings({ siteAddress: site });
-  await resetModelHiveForTests();
   await modelHive.init();
-  resetListPropertyRequest();
   logins = [];
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name, args) => {
     if (name !== 'ROUTE_Login') throw new Error(`Need to implement ${name}`);
     logins.push(args);
     return <div data-testid="login">login</div>;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
 });
 
 function draw(): void {

@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import { P03Superapp } from '@/pages/p_03_superapp';
 import { rootNavigator } from '@/utils/app_navigator';
@@ -23,25 +23,17 @@ let refreshMain: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   configureSettings({ siteAddress: site, dashboardAddress: 'https://panel.site.test' });
-  await resetModelHiveForTests();
   await modelHive.init();
   modelHive.hideTessaro = false;
   pushed = [];
   customizeBuilt = false;
   refreshMain = vi.fn<() => void>();
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name, args) => {
     pushed.push({ name, args });
     if (name === 'ROUTE_Customize' && customizeBuilt) return <div>customize</div>;
     throw new Error(`Need to implement ${name}`);
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
 });
 
 async function storeAgency(): Promise<void> {

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
-import { tokenOf, userIds } from '../../standin/fixtures/users';
+import { loggedInAs, runStandinForTests } from '../../standin/test_harness';
+import { userIds } from '../../standin/fixtures/users';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
-import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+
+import { modelHive } from '@/models/model_hive';
 import { consultantTabKeys, ordinaryTabKeys } from '@/nested_pages/models/m_customize';
 import { BBuyRepo } from '@/nested_pages/blocs/b_buy_repo';
 import { PBuyRepo } from '@/nested_pages/p_buy_repo';
@@ -16,7 +16,6 @@ import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
 import { ArgsBuyRepo } from '@/utils/route_args';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-import { snackBarQueue } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 let launcher: FakeLauncher;
@@ -29,33 +28,18 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  standin.reset();
-  rootNavigator.reset();
   // The route table's entry for the credit page (the whole table pulls in every page).
   rootNavigator.setRouteBuilder((name, args) => {
     if (name !== 'ROUTE_Buy_Repo' || !(args instanceof ArgsBuyRepo)) throw new Error(`Need to implement ${name}`);
     return <PBuyRepo profile={args.profile} bloc={new BBuyRepo(args.profile)} />;
   });
-  snackBarQueue.reset();
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-  await resetModelHiveForTests();
   await modelHive.init();
 });
 
-afterEach(() => {
-  cleanup();
-  setLauncherForTests(null);
-  setImagePickerForTests(null);
-  interfaceRefreshMainEntryAll.set(null);
-});
-
 async function loggedIn(userId: string, level: number, tabKeys: readonly string[]): Promise<BProfile> {
-  const profile = new M02Profile();
-  profile.token = tokenOf(userId);
-  profile.accessLevel = level;
-  profile.tabKeys = [...tabKeys];
-  await modelHive.saveProfile(profile);
+  await loggedInAs(userId, { accessLevel: level, tabKeys: [...tabKeys] });
   return BProfile.fromSplash();
 }
 

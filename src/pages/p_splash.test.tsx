@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PlatformModel } from '@/models/platform_model';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { UpdateDialog } from '@/pages/widgets/update_dialog';
@@ -9,11 +9,6 @@ let launcher: FakeLauncher;
 beforeEach(() => {
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-});
-
-afterEach(() => {
-  cleanup();
-  setLauncherForTests(null);
 });
 
 const stores = [

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { appBuildNumber } from '@/helper_functions/app_build_number';
 import { appVersionNumber } from '@/helper_functions/app_version_number';
 import { appInfo, FakeAppInfo, setAppInfoForTests, WebAppInfo } from '@/platform/app_info';
-
-afterEach(() => setAppInfoForTests(null));
 
 describe('app info', () => {
   test('the browser build answers with text values and its exit does nothing', async () => {

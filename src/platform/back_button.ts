@@ -34,9 +34,16 @@ export class FakeBackButton implements BackButton {
   }
 }
 
-export let backButton: BackButton = Capacitor.isNativePlatform() ? new NativeBackButton() : new WebBackButton();
+function platformBackButton(): BackButton {
+  return Capacitor.isNativePlatform() ? new NativeBackButton() : new WebBackButton();
+}
 
-/** @public */
-export function setBackButtonForTests(fake: BackButton): void {
-  backButton = fake;
+export let backButton: BackButton = platformBackButton();
+
+/**
+ * A fake for tests; null goes back to the platform's own.
+ * @public
+ */
+export function setBackButtonForTests(fake: BackButton | null): void {
+  backButton = fake ?? platformBackButton();
 }

@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakeFiles, WebFiles } from '@/platform/files';
-
-afterEach(() => {
-  document.body.innerHTML = '';
-});
 
 function fakeUrls() {
   let n = 0;

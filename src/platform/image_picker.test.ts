@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakeImagePicker, WebImagePicker } from '@/platform/image_picker';
 import { pickedFiles } from '@/platform/picked_files';
-
-afterEach(() => {
-  pickedFiles.clearForTests();
-  document.body.innerHTML = '';
-});
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-image-picker]');

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { dialableNumber, launcher, safeAddress, setLauncherForTests, WebLauncher } from '@/platform/launcher';
 
 function fakeWindow() {
   return { open: vi.fn(), location: { href: 'https://app.example/' } };
 }
-
-afterEach(() => setLauncherForTests(null));
 
 describe('safeAddress', () => {
   test.each([

@@ -114,7 +114,6 @@ describe('the page hook', () => {
   const original: unknown = Reflect.get(window, 'open');
 
   afterEach(() => {
-    document.body.innerHTML = '';
     posted.length = 0;
     Reflect.set(window, 'open', original);
     Reflect.deleteProperty(window, '__dorvaneHooked');

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FakeImagePicker, setImagePickerForTests } from '@/platform/image_picker';
 import { FakePhotoAlbums, WebPhotoAlbums } from '@/platform/photo_albums';
 import { pickedFiles } from '@/platform/picked_files';
-
-afterEach(() => {
-  setImagePickerForTests(null);
-  pickedFiles.clearForTests();
-});
 
 const photo = (name: string, lastModified: number) => new File([new Uint8Array([1])], name, { lastModified });
 

@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakeClipboard, setClipboardForTests, WebClipboard } from '@/platform/clipboard';
 import { WebShareSheet } from '@/platform/share';
-
-afterEach(() => {
-  setClipboardForTests(null);
-});
 
 function domError(name: string): Error {
   const error = new Error(name);

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { pickedFiles } from '@/platform/picked_files';
 import { compressDefaults, scaledSize, WebThumbnails, type ThumbnailDeps } from '@/platform/thumbnails';
 import { thumbnailOptions } from '@/utils/get_file_thumbnail';
-
-afterEach(() => pickedFiles.clearForTests());
 
 describe('scaledSize', () => {
   test.each([

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { onGenerateRoute } from '@/on_generate_route';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -20,20 +20,10 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
-  Core.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await resetModelHiveForTests();
   await modelHive.init();
   rootNavigator.setRouteBuilder(onGenerateRoute);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  vi.restoreAllMocks();
 });
 
 const searches = () => standin.log.filter((entry) => entry.path === '/api/files/v1/search_files/');

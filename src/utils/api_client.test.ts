@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiClient, guard } from '@/utils/api_client';
 import { configureSettings } from '@/utils/settings';
 
@@ -10,16 +10,23 @@ let server: Server;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
+    // A connection the server drops without answering.
+    if (request.url?.endsWith('/hang-up')) {
+      request.socket.destroy();
+      return;
+    }
     const status = Number((request.url ?? '').split('/').pop());
     response.writeHead(status, { 'Content-Type': 'application/json' });
     response.end(status === 204 ? undefined : JSON.stringify({ detail: `answer ${status}` }));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+beforeEach(() => {
   configureSettings({ siteAddress: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
 });
 
 afterAll(async () => {
-  configureSettings({});
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -74,7 +81,7 @@ describe('apiClient', () => {
 
   test('a connection failure has no status', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const answer = await guard(apiClient.get('http://127.0.0.1:1/x'));
+    const answer = await guard(apiClient.get('/hang-up'));
     expect(answer).toMatchObject({ failed: true, status: null, detail: null });
   });
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { FakeFiles, files, setFilesForTests } from '@/platform/files';
 import { FakeThumbnails } from '@/platform/thumbnails';
 import { downloadingExcelFile } from '@/utils/downloading_excel_file';
@@ -45,17 +45,11 @@ beforeEach(async () => {
   configureSettings({ siteAddress: `http://127.0.0.1:${port}` });
   fakeFiles = new FakeFiles();
   setFilesForTests(fakeFiles);
-  await resetModelHiveForTests();
   await modelHive.init();
   const profile = new M02Profile();
   profile.token = 'secret-token';
   profile.accessLevel = 1;
   await modelHive.saveProfile(profile);
-});
-
-afterEach(() => {
-  configureSettings({});
-  setFilesForTests(null);
 });
 
 describe('downloadingExcelFile', () => {

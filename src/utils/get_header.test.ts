@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { getHeader, getTokenHeader, getWebviewHeader } from '@/utils/get_header';
 
 async function stored(fields: Partial<Pick<M02Profile, 'token' | 'keySearchHistory' | 'accessLevel'>>): Promise<void> {
@@ -10,7 +10,6 @@ async function stored(fields: Partial<Pick<M02Profile, 'token' | 'keySearchHisto
 }
 
 beforeEach(async () => {
-  await resetModelHiveForTests();
   await modelHive.init();
 });
 

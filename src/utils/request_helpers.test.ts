@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { appendQueryParam } from '@/utils/append_query_param';
 import { buildApiUrl, tryBuildApiUrl } from '@/utils/build_api_url';
 import { getInt } from '@/utils/get_int';
 import { configureSettings } from '@/utils/settings';
-
-afterEach(() => configureSettings({}));
 
 describe('appendQueryParam', () => {
   test.each([

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ModelChoice } from '@/models/model_choice';
 import { Model12FormImage } from '@/models/model_12_form_image';
 import { rootNavigator } from '@/utils/app_navigator';
@@ -22,13 +22,7 @@ const tile = (title: string) => screen.getByText(title);
 const sheetOpen = () => rootNavigator.entries.some((entry) => entry.name === 'chooserSheet');
 
 beforeEach(() => {
-  rootNavigator.reset();
   render(<NavigatorHost navigator={rootNavigator} />);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 describe('showModal', () => {

@@ -1,13 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { SnackBarHost } from '@/utils/componnents/snack_bar_host';
 import { snackBar, snackBarGreen, snackBarRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackIcon } from '@/utils/snack_bar_queue';
-
-afterEach(() => {
-  cleanup();
-  snackBarQueue.reset();
-});
 
 describe('app-wide snack bars', () => {
   test.each([

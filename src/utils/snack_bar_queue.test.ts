@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { SnackBarQueue } from '@/utils/snack_bar_queue';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 test('snack bars show one at a time, first in first out, 4 s each', () => {
   const queue = new SnackBarQueue();

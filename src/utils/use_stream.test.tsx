@@ -1,9 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { useStreamVersion } from '@/utils/use_stream';
-
-afterEach(cleanup);
 
 function Shown<T>({ stream, first }: { stream: Observable<T>; first: T }) {
   const { value, version } = useStreamVersion(stream, first);

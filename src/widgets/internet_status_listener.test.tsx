@@ -1,6 +1,6 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { InternetProvider, internetProvider, resetInternetProviderForTests } from '@/blocs/internet_provider';
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { InternetProvider, internetProvider } from '@/blocs/internet_provider';
 import { FakeConnectivity, setConnectivityForTests } from '@/platform/connectivity';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
 import { InternetStatusListener } from '@/widgets/internet_status_listener';
@@ -16,15 +16,6 @@ function shown(): SnackItem[] {
 beforeEach(() => {
   // The probe is not the point here: the bar depends on the connection kind alone.
   vi.spyOn(InternetProvider.prototype, 'checkInternetAccess').mockResolvedValue();
-  resetInternetProviderForTests();
-  snackBarQueue.reset();
-});
-
-afterEach(() => {
-  cleanup();
-  resetInternetProviderForTests();
-  setConnectivityForTests(null);
-  snackBarQueue.reset();
 });
 
 async function drawn(kind: FakeConnectivity['kind']): Promise<void> {

@@ -1,14 +1,14 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../standin/test_harness';
 import { edgeListingIds } from '../../standin/fixtures/listings';
-import { tokenOf, userIds } from '../../standin/fixtures/users';
+import { userIds } from '../../standin/fixtures/users';
 import { listingById } from '../../standin/fixtures/world';
 import { MContactItem } from '@/models/m_contact_item';
-import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+
+import { modelHive } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
@@ -26,18 +26,10 @@ runStandinForTests((running) => {
   standin = running;
 });
 
-afterAll(() => {
-  snackBarQueue.reset();
-});
-
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
-  snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-  await resetModelHiveForTests();
   await modelHive.init();
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -47,16 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  setLauncherForTests(null);
-  rootNavigator.reset();
 });
-
-async function logIn(): Promise<void> {
-  const profile = new M02Profile();
-  profile.token = tokenOf(userIds.ordinary);
-  profile.accessLevel = 1;
-  await modelHive.saveProfile(profile);
-}
 
 const contactRequests = () => standin.log.filter((entry) => entry.path === '/api/files/v1/contact_info/');
 const shownText = () => host.querySelector('[data-testid="call-in-detail-text"]')?.textContent;
@@ -97,7 +80,7 @@ describe('the call button', () => {
   });
 
   test('the first tap fetches, shows and dials the number; the next dials without asking again', async () => {
-    await logIn();
+    await loggedInAs(userIds.ordinary);
     const phone = listingById(standin, edgeListingIds.showcase)?.phone ?? '';
     draw(new MContactItem({ blurredPhoneNumber: '912***4567' }));
     expect(shownText()).toBe('0۹۱۲***۴۵۶۷');
@@ -111,7 +94,7 @@ describe('the call button', () => {
   });
 
   test('a failed fetch is told and dials nothing', async () => {
-    await logIn();
+    await loggedInAs(userIds.ordinary);
     standin.controls.contactFails = true;
     draw(new MContactItem({ blurredPhoneNumber: '912***4567' }));
     await tap();

@@ -1,14 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import type { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { openPopup, showPopup } from '@/widgets/w_dialog';
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-});
 
 function host() {
   render(<NavigatorHost navigator={rootNavigator} />);

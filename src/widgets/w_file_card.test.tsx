@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { BTimeline } from '@/blocs/b_timeline';
@@ -40,12 +40,6 @@ let bloc: BTimeline;
 beforeEach(() => {
   configureSettings({ siteAddress: 'https://dorvane.test' });
   bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
 });
 
 function card(json: Record<string, unknown>, kind: EnumFilter): HTMLElement {

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BRepo, coloringDoneMessage, linkDoneMessage, ModelRepo } from '@/blocs/b_repo';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -23,13 +23,6 @@ beforeEach(() => {
   configureSettings({ siteAddress: 'https://dorvane.test' });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   patch = vi.spyOn(apiClient, 'patch').mockResolvedValue({ status: 200, data: { message: 'ok' } });
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
-  vi.restoreAllMocks();
 });
 
 function ownCard(extra: Record<string, unknown> = {}, showPayAd = false): HTMLElement {

@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
-import { tokenOf, userIds } from '../../standin/fixtures/users';
+import { loggedInAs, runStandinForTests } from '../../standin/test_harness';
+import { userIds } from '../../standin/fixtures/users';
 import { world } from '../../standin/fixtures/world';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
-import { M02Profile } from '@/models/m_02_profile';
+
 import { M03Timeline } from '@/models/m_03_timeline';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
@@ -26,21 +26,10 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
-  snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-  await resetModelHiveForTests();
   await modelHive.init();
-});
-
-afterEach(() => {
-  cleanup();
-  setLauncherForTests(null);
-  rootNavigator.reset();
-  vi.restoreAllMocks();
 });
 
 describe('WFileUtilsTable', () => {
@@ -134,13 +123,6 @@ describe('WTessaroContact', () => {
     listingId = [...world(standin).tessaroListings.keys()][0]!;
   });
 
-  async function logIn(userId: string): Promise<void> {
-    const profile = new M02Profile();
-    profile.token = tokenOf(userId);
-    profile.accessLevel = 2;
-    await modelHive.saveProfile(profile);
-  }
-
   function drawDetail(blurPhoneNumber = '') {
     render(
       <>
@@ -153,7 +135,7 @@ describe('WTessaroContact', () => {
   const contactAsks = () => standin.log.filter((entry) => entry.path === '/api/files/v1/contact_info/');
 
   test('without access: an information row asks, the offer opens and its months are priced', async () => {
-    await logIn(userIds.ordinary);
+    await loggedInAs(userIds.ordinary, { accessLevel: 2 });
     drawDetail('0912***4567');
     expect(screen.getByTestId('call-in-detail-text').textContent).toBe('0912***4567');
     expect(screen.getAllByTestId('tessaro-info-hidden').map((row) => row.textContent)).toEqual([hiddenInfoText, hiddenInfoText]);
@@ -180,7 +162,7 @@ describe('WTessaroContact', () => {
   });
 
   test('with access: an information row fills the owner in but never dials; the call button dials', async () => {
-    await logIn(userIds.agency);
+    await loggedInAs(userIds.agency);
     const phone = world(standin).tessaroListings.get(listingId)?.phone ?? '';
     drawDetail();
     expect(screen.getByTestId('call-in-detail-text').textContent).toBe('09xxxxxxxxx');

@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
 import { apiClient } from '@/utils/api_client';
-import { rootNavigator } from '@/utils/app_navigator';
 import { configureSettings } from '@/utils/settings';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
 import { timelineErrorText, WTimeline } from '@/widgets/w_timeline';
@@ -32,12 +31,6 @@ beforeEach(() => {
         });
       }),
   );
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
 });
 
 async function answer(data: unknown): Promise<void> {

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BWebView } from '@/blocs/b_web_view';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { FakeFiles, setFilesForTests } from '@/platform/files';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
@@ -34,7 +34,6 @@ let files: FakeFiles;
 
 beforeEach(async () => {
   configureSettings({ siteAddress: site });
-  await resetModelHiveForTests();
   await modelHive.init();
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
@@ -44,16 +43,7 @@ beforeEach(async () => {
   download.succeeds = true;
   download.urls = [];
   snacks.length = 0;
-  rootNavigator.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
-  setLauncherForTests(null);
-  setFilesForTests(null);
 });
 
 describe('followWebViewLink', () => {

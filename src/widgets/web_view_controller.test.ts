@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { interceptLinks, WebViewController } from '@/widgets/web_view_controller';
-
-afterEach(() => {
-  document.body.innerHTML = '';
-});
 
 function link(href: string): HTMLAnchorElement {
   const anchor = document.createElement('a');

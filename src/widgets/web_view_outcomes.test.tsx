@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BWebView } from '@/blocs/b_web_view';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { FakeFiles, setFilesForTests } from '@/platform/files';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { FakeNativeWebView, setNativeWebViewForTests } from '@/platform/native_web_view';
@@ -31,7 +31,6 @@ let files: FakeFiles;
 
 beforeEach(async () => {
   configureSettings({ siteAddress: site });
-  await resetModelHiveForTests();
   await modelHive.init();
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
@@ -39,17 +38,7 @@ beforeEach(async () => {
   await files.writeTemporary('report.xlsx', new Uint8Array([1]));
   setFilesForTests(files);
   download.urls = [];
-  rootNavigator.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-  configureSettings({});
-  setLauncherForTests(null);
-  setFilesForTests(null);
-  setNativeWebViewForTests(null);
 });
 
 /** What became of an address the page wanted to open. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { configureSettings } from '@/utils/settings';
 import {
   completeWebViewAddress,
@@ -13,8 +13,6 @@ const origins = ['https://site.test', 'https://panel.site.test'];
 const loggedOut: WebViewLogin = { token: null, accessLevel: null };
 const consultant: WebViewLogin = { token: 'abc123', accessLevel: 3 };
 const tokenOnly: WebViewLogin = { token: 'abc123', accessLevel: null };
-
-afterEach(() => configureSettings({}));
 
 describe('completeWebViewAddress (full-page viewer)', () => {
   test.each<[string, string, WebViewLogin, string]>([

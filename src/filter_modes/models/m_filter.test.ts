@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { EnumChip } from '@/filter_modes/models/enum_chip';
 import { EnumPeriod } from '@/filter_modes/models/enum_period';
@@ -11,8 +11,7 @@ import { configureSettings } from '@/utils/settings';
 const site = 'https://example.test';
 const api = `${site}/api`;
 
-beforeAll(() => configureSettings({ siteAddress: site }));
-afterAll(() => configureSettings({}));
+beforeEach(() => configureSettings({ siteAddress: site }));
 
 const tehran = () => new M05Location({ id: 1, title: 'تهران', aliasName: 'tehran', isCity: true });
 const vanak = () => new M05Location({ id: 12, title: 'ونک', aliasName: 'vanak', parentId: 1 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { MFilterFile } from '@/filter_modes/models/m_filter_file';
@@ -9,8 +9,7 @@ import { configureSettings } from '@/utils/settings';
 
 const api = 'https://example.test/api';
 
-beforeAll(() => configureSettings({ siteAddress: 'https://example.test' }));
-afterAll(() => configureSettings({}));
+beforeEach(() => configureSettings({ siteAddress: 'https://example.test' }));
 
 const tehran = () => new M05Location({ id: 1, title: 'تهران', aliasName: 'tehran', isCity: true });
 const niavaran = () => new M05Location({ id: 7, title: 'نیاوران', aliasName: 'niavaran', parentId: 1 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -21,13 +21,8 @@ runStandinForTests((running) => {
 });
 
 beforeEach(() => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function asked(path: string, key: string): string[] {

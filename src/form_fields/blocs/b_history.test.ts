@@ -5,7 +5,7 @@ import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
 import { BHistory } from '@/form_fields/blocs/b_history';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { apiClient } from '@/utils/api_client';
 import { settings } from '@/utils/settings';
@@ -18,9 +18,7 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
   await modelHive.init();
   const profile = new M02Profile();
   profile.keySearchHistory = key;

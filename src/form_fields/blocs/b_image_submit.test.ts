@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { BImageSubmit, createImagesPath } from '@/form_fields/blocs/b_image_submit';
 import { FormController } from '@/form_fields/blocs/form_controller';
 import { M01File } from '@/models/m_01_file';
-import { M02Profile } from '@/models/m_02_profile';
+
 import { M05Location } from '@/models/m_05_location';
 import { M06Category } from '@/models/m_06_category';
 import { Model12FormImage } from '@/models/model_12_form_image';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { pickedFiles } from '@/platform/picked_files';
 
 let standin: Standin;
@@ -19,15 +19,8 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  pickedFiles.clearForTests();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
-  await modelHive.init();
-  const profile = new M02Profile();
-  profile.token = tokenOf(userIds.ordinary);
-  profile.accessLevel = 1;
-  await modelHive.saveProfile(profile);
+  await loggedInAs(userIds.ordinary);
 });
 
 function photoFile(name: string, size = 40_000): string {

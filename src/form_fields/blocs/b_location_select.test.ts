@@ -20,7 +20,6 @@ runStandinForTests((running) => {
 });
 
 beforeEach(() => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

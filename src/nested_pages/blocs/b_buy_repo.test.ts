@@ -4,7 +4,7 @@ import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { BBuyRepo, emptyCartMessage, moneyToRepoPath, notEnoughWalletMessage } from '@/nested_pages/blocs/b_buy_repo';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
@@ -17,7 +17,6 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
@@ -25,7 +24,6 @@ beforeEach(async () => {
     snacks.push(snack);
     return snack;
   });
-  await resetModelHiveForTests();
   await modelHive.init();
   const stored = new M02Profile();
   stored.token = tokenOf(userIds.ordinary);

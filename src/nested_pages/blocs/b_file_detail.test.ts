@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../../standin/test_harness';
 import { edgeListingIds } from '../../../standin/fixtures/listings';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { M01File } from '@/models/m_01_file';
-import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+
+import { modelHive } from '@/models/model_hive';
 import { BFileDetail, fileDetailPath } from '@/nested_pages/blocs/b_file_detail';
 import { apiClient } from '@/utils/api_client';
 
@@ -17,18 +17,9 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
   await modelHive.init();
 });
-
-async function logIn(userId: string): Promise<void> {
-  const profile = new M02Profile();
-  profile.token = tokenOf(userId);
-  profile.accessLevel = 1;
-  await modelHive.saveProfile(profile);
-}
 
 function detailRequests() {
   return standin.log.filter((entry) => entry.path.startsWith('/api/files/v1/s/'));
@@ -70,7 +61,7 @@ describe('the detail request', () => {
   });
 
   test('the owner fetch carries the token and the owner flag and keeps the flags it was opened with', async () => {
-    await logIn(userIds.ordinary);
+    await loggedInAs(userIds.ordinary);
     const owned = [...world(standin).listings.values()].find((row) => row.ownerId === userIds.ordinary);
     if (!owned) throw new Error('the stand-in has no listing of this user');
     const file = new M01File({ uID: owned.id, isOwner: true });

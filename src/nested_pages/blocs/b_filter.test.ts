@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { openAdvancedSearch } from '@/filter_modes/w_advanced_search_button';
@@ -6,8 +6,6 @@ import { BFilter } from '@/nested_pages/blocs/b_filter';
 import { M05Location } from '@/models/m_05_location';
 import { rootNavigator } from '@/utils/app_navigator';
 import { ArgsFilter } from '@/utils/route_args';
-
-afterEach(() => rootNavigator.reset());
 
 describe('BFilter', () => {
   test('a new mode is set on the filter and emitted; the current mode emits nothing', () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BGallery } from '@/nested_pages/blocs/b_gallery';
 import { FakePhotoAlbums, setPhotoAlbumsForTests, type MediaItem, type MediaPermission } from '@/platform/photo_albums';
-import { pickedFiles } from '@/platform/picked_files';
 import { FakeThumbnails, setThumbnailsForTests } from '@/platform/thumbnails';
 
 let albums: FakePhotoAlbums;
@@ -10,12 +9,6 @@ beforeEach(() => {
   albums = new FakePhotoAlbums();
   setPhotoAlbumsForTests(albums);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setPhotoAlbumsForTests(null);
-  setThumbnailsForTests(null);
-  pickedFiles.clearForTests();
 });
 
 const photo = (modifiedAt: number) => ({ file: new Blob([new Uint8Array(8)]), modifiedAt });

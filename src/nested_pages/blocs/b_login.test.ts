@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
 import { M02Profile } from '@/models/m_02_profile';
@@ -36,10 +36,6 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
-  snackBarQueue.reset();
-  Core.reset();
   sms = new FakeSmsCodeReader();
   setSmsCodeForTests(sms);
   files = new MemoryByteFileFactory();
@@ -50,11 +46,6 @@ beforeEach(async () => {
   stored.keySearchHistory = 'search-key-1';
   await modelHive.saveProfile(stored);
   await modelHive.saveTessaroInMenu(true);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setSmsCodeForTests(null);
 });
 
 /** A bloc on the stored profile, on a mounted page, as the login route builds it. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
@@ -26,15 +26,12 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  snackBarQueue.reset();
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
     const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
     snacks.push(snack);
     return snack;
   });
-  Core.reset();
   sms = new FakeSmsCodeReader();
   setSmsCodeForTests(sms);
   files = new MemoryByteFileFactory();
@@ -45,11 +42,6 @@ beforeEach(async () => {
   stored.whatsapp = '9121111111';
   stored.tabKeys = ['report'];
   await modelHive.saveProfile(stored);
-});
-
-afterEach(() => {
-  setSmsCodeForTests(null);
-  interfaceRefreshMainEntryAll.set(null);
 });
 
 function logged(path: string) {

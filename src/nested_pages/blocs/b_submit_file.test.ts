@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
-import { tokenOf, userIds } from '../../../standin/fixtures/users';
+import { loggedInAs, runStandinForTests } from '../../../standin/test_harness';
+import { userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { FormController } from '@/form_fields/blocs/form_controller';
 import { EnumLocation } from '@/models/enum_location';
@@ -11,7 +11,7 @@ import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
 import { M05Location } from '@/models/m_05_location';
 import { M06Category } from '@/models/m_06_category';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import {
   BSubmitFile,
   createFilePath,
@@ -35,16 +35,8 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
-  snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
-  await modelHive.init();
-  const profile = new M02Profile();
-  profile.token = tokenOf(userIds.ordinary);
-  profile.accessLevel = 1;
-  await modelHive.saveProfile(profile);
+  await loggedInAs(userIds.ordinary);
 });
 
 interface Script {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { BP03Superapp, type HubSection } from '@/pages/bloc/b_p03_superapp';
 
 async function storeLevel(level: number | null): Promise<void> {
@@ -45,7 +45,6 @@ const dashboardRows = [
 ];
 
 beforeEach(async () => {
-  await resetModelHiveForTests();
   await modelHive.init();
   modelHive.hideTessaro = false;
 });

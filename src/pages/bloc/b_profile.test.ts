@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
@@ -30,7 +30,6 @@ async function storeLogin(token: string | null, accessLevel: number | null): Pro
 }
 
 beforeEach(async () => {
-  standin.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
@@ -38,11 +37,6 @@ beforeEach(async () => {
   await resetModelHiveForTests(files);
   await modelHive.init();
   await storeLogin(agencyToken, 2);
-});
-
-afterEach(() => {
-  setLauncherForTests(null);
-  pickedFiles.clearForTests();
 });
 
 function logged(path: string) {

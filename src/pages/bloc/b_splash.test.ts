@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { modelHive } from '@/models/model_hive';
 import { BSplash } from '@/pages/bloc/b_splash';
 import { FakeAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { apiClient } from '@/utils/api_client';
@@ -24,21 +24,10 @@ function answerWith(status: number, data: unknown): AxiosAdapter {
       : Promise.reject(Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status, data }, config }));
 }
 
-let originalAdapter: typeof apiClient.defaults.adapter;
-
-beforeEach(async () => {
-  originalAdapter = apiClient.defaults.adapter;
-  await resetModelHiveForTests();
+beforeEach(() => {
   setAppInfoForTests(new FakeAppInfo('1.0.0', '40'));
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name) => name);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  apiClient.defaults.adapter = originalAdapter;
-  setAppInfoForTests(null);
-  rootNavigator.reset();
 });
 
 function splash(): { bloc: BSplash; retries: boolean[] } {

@@ -3,7 +3,7 @@ import { M01File } from '@/models/m_01_file';
 import { M05Location } from '@/models/m_05_location';
 import { M13FileTemplate } from '@/models/m_13_file_template';
 import { ModelChoice } from '@/models/model_choice';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { continueFileId, getModelFile, listLayer1Choices } from '@/pages/bloc/new_listing_choices';
 
 const templates = [
@@ -18,7 +18,6 @@ const templates = [
 ];
 
 beforeEach(async () => {
-  await resetModelHiveForTests();
   await modelHive.init();
 });
 

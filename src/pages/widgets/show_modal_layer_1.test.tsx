@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
 import { M13FileTemplate } from '@/models/m_13_file_template';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { showModalLayer1 } from '@/pages/widgets/show_modal_layer_1';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
@@ -17,19 +17,12 @@ const templates = [new M13FileTemplate({ title: 'آگهی بازسازی ساخ�
 
 beforeEach(async () => {
   pushed = [];
-  await resetModelHiveForTests();
   await modelHive.init();
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name, args) => {
     pushed.push({ name, args });
     return <div data-testid="submit-stub" />;
   });
   render(<NavigatorHost navigator={rootNavigator} />);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 const sheet = () => screen.getAllByTestId('chooser-sheet').at(-1) as HTMLElement;

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { tessaroState } from '../../../standin/routes/86_tessaro';
-import { M02Profile } from '@/models/m_02_profile';
+
 import { tessaroNotGiven } from '@/models/m_tessaro_contact';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { BTessaroCall, tessaroContactErrorMessage } from '@/pro_users/bloc/b_tessaro_call';
 import { apiClient } from '@/utils/api_client';
@@ -26,7 +26,6 @@ runStandinForTests((running, port) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
   listingId = [...world(standin).tessaroListings.keys()][0]!;
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
@@ -36,20 +35,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-  await resetModelHiveForTests();
   await modelHive.init();
 });
-
-afterEach(() => {
-  setLauncherForTests(null);
-  vi.restoreAllMocks();
-});
-
-async function logIn(userId: string): Promise<void> {
-  const profile = new M02Profile();
-  profile.token = tokenOf(userId);
-  await modelHive.saveProfile(profile);
-}
 
 function mountedKey(): PageKey {
   const key = new PageKey();
@@ -63,7 +50,7 @@ function logged(path: string) {
 
 describe('fetchPhoneNumber', () => {
   test('a package holder gets the owner: pushed on the stream, with the token and the service flag', async () => {
-    await logIn(userIds.agency);
+    await loggedInAs(userIds.agency);
     const bloc = new BTessaroCall(listingId, { pageKey: mountedKey(), blurPhoneNumber: '0912***' });
     const pushed: unknown[] = [];
     bloc.streamContact.subscribe((contact) => pushed.push(contact));
@@ -79,7 +66,7 @@ describe('fetchPhoneNumber', () => {
   });
 
   test('anyone else gets the offer and its message; the first month is chosen and priced', async () => {
-    await logIn(userIds.ordinary);
+    await loggedInAs(userIds.ordinary);
     const bloc = new BTessaroCall(listingId, { pageKey: mountedKey() });
     const prices: number[] = [];
     bloc.streamPrice.subscribe((price) => prices.push(price));
@@ -142,7 +129,7 @@ describe('fetchPhoneNumber', () => {
 
 describe('months and payment', () => {
   async function offered(): Promise<BTessaroCall> {
-    await logIn(userIds.ordinary);
+    await loggedInAs(userIds.ordinary);
     const bloc = new BTessaroCall(listingId, { pageKey: mountedKey() });
     await bloc.fetchPhoneNumber();
     snacks.length = 0;

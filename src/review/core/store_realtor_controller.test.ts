@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { loggedInAs, runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { storeState } from '../../../standin/routes/60_store_support';
-import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+
+import { modelHive } from '@/models/model_hive';
 import { FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { BPackageCard } from '@/review/core/b_package_card';
@@ -34,8 +34,6 @@ runStandinForTests((running, port) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
     const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
@@ -47,21 +45,8 @@ beforeEach(async () => {
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
   configureSupportContacts({ phoneNumber: '02191012450' });
-  await resetModelHiveForTests();
   await modelHive.init();
 });
-
-afterEach(() => {
-  setLauncherForTests(null);
-  setBillingForTests(null);
-  configureSupportContacts({});
-});
-
-async function logIn(userId: string): Promise<void> {
-  const profile = new M02Profile();
-  profile.token = tokenOf(userId);
-  await modelHive.saveProfile(profile);
-}
 
 function texts(): Array<[string, string | null]> {
   return snacks.map((snack) => [snack.text, snack.color]);
@@ -88,7 +73,7 @@ describe('loading the list', () => {
     ['consultant', ['pkg-c-bronze', 'pkg-c-silver', 'pkg-c-gold']],
     ['realestate', ['pkg-r-basic', 'pkg-r-pro', 'pkg-r-vip']],
   ])('the %s store asks for its kind with the token and lists its packages', async (kind, ids) => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     const done = vi.fn();
     const controller = new StoreRealtorController(kind);
     expect(controller.loaded).toBe(false);
@@ -134,7 +119,7 @@ describe('loading the list', () => {
 
 describe('buying', () => {
   test('the wallet pays: the body is the package purchase, the page closes and the wallet is charged', async () => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     const { controller, closePage } = await loadedStore('consultant');
     const card = cardOf(controller, 'pkg-c-bronze');
     card.chooseMonth(3);
@@ -166,7 +151,7 @@ describe('buying', () => {
   });
 
   test('a per-user package sends the typed count', async () => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     const { controller } = await loadedStore('realestate');
     const card = cardOf(controller, 'pkg-r-basic');
     card.changeUsers('2');
@@ -176,7 +161,7 @@ describe('buying', () => {
   });
 
   test.each([202, 204])('a purchase paid from the wallet and answered %i with no content is a success', async (status) => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     standin.controls.packagePaidStatus = status;
     const { controller, closePage } = await loadedStore('realestate');
     await controller.buy(cardOf(controller, 'pkg-r-basic'));
@@ -186,7 +171,7 @@ describe('buying', () => {
   });
 
   test('a wallet too small for the package: the service answers something, the page stays', async () => {
-    await logIn(userIds.ordinary);
+    await loggedInAs(userIds.ordinary);
     const { controller, closePage } = await loadedStore('consultant');
     const card = cardOf(controller, 'pkg-c-gold');
     card.chooseMonth(12);
@@ -196,7 +181,7 @@ describe('buying', () => {
   });
 
   test('an active package: the message names the support number', async () => {
-    await logIn(userIds.agency);
+    await loggedInAs(userIds.agency);
     const { controller, closePage } = await loadedStore('realestate');
     await controller.buy(cardOf(controller, 'pkg-r-pro'));
     expect(activePackageMessage()).toBe('شما در حال حاضر پکیج فعال دارید لطفا با پشتیبانی (02191012450) تماس بگیرید');
@@ -208,7 +193,7 @@ describe('buying', () => {
     ['empty', ''],
     ['0', '0'],
   ])('a user count that is %s is refused before anything is sent', async (_what, text) => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     const { controller } = await loadedStore('realestate');
     const card = cardOf(controller, 'pkg-r-basic');
     card.changeUsers(text);
@@ -222,7 +207,7 @@ describe('buying', () => {
     ['nobody is logged in', false, [['اطلاعات برای اعتبارسنجی ارسال نشده است.', snackRed]]],
   ])('when %s the user is told instead of nothing happening', async (_what, fails, want) => {
     if (fails) {
-      await logIn(userIds.consultant);
+      await loggedInAs(userIds.consultant);
       standin.controls.packagePaymentFails = true;
     }
     const { controller, closePage } = await loadedStore('consultant');
@@ -232,7 +217,7 @@ describe('buying', () => {
   });
 
   test('no connection gives the fixed message', async () => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     const { controller } = await loadedStore('consultant');
     const card = cardOf(controller, 'pkg-c-bronze');
     configureSettings({ siteAddress: 'http://127.0.0.1:1' });
@@ -245,7 +230,7 @@ describe('buying', () => {
   });
 
   test('a second tap while a purchase runs sends nothing more; the waiting popup closes after', async () => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     const { controller } = await loadedStore('consultant');
     const card = cardOf(controller, 'pkg-c-bronze');
     const first = controller.buy(card);
@@ -259,7 +244,7 @@ describe('buying', () => {
 
 describe('the service asks for payment now', () => {
   beforeEach(async () => {
-    await logIn(userIds.consultant);
+    await loggedInAs(userIds.consultant);
     standin.controls.packageAppPayment = true;
   });
 

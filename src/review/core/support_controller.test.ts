@@ -4,7 +4,7 @@ import { runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { storeState } from '../../../standin/routes/60_store_support';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { SupportController, supportFailedMessage, supportSentMessage, type SupportFields } from '@/review/core/support_controller';
 import { rootNavigator } from '@/utils/app_navigator';
 import { snackGreen, snackRed } from '@/utils/snack_bar';
@@ -22,8 +22,6 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
   snacks = [];
   vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
     const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
@@ -31,7 +29,6 @@ beforeEach(async () => {
     return snack;
   });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
   await modelHive.init();
 });
 

@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { onGenerateRoute } from '@/on_generate_route';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-import { snackBarQueue } from '@/utils/snack_bar_queue';
+
 import { ArgsStoreRealtorView } from '@/utils/route_args';
 
 let standin: Standin;
@@ -16,16 +16,10 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder(onGenerateRoute);
-  snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await resetModelHiveForTests();
   await modelHive.init();
 });
-
-afterEach(() => cleanup());
 
 const answer = {
   list_packages: [

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
 import { runStandinForTests } from '../../../standin/test_harness';
-import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { modelHive } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { configureSupportContacts } from '@/review/core/support_contacts';
 import { onGenerateRoute } from '@/on_generate_route';
@@ -18,10 +18,7 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  standin.reset();
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder(onGenerateRoute);
-  snackBarQueue.reset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   launcher = new FakeLauncher();
   setLauncherForTests(launcher);
@@ -32,14 +29,7 @@ beforeEach(async () => {
     youtube: 'https://www.youtube.com/@example',
     instagram: 'https://www.instagram.com/example',
   });
-  await resetModelHiveForTests();
   await modelHive.init();
-});
-
-afterEach(() => {
-  cleanup();
-  setLauncherForTests(null);
-  configureSupportContacts({});
 });
 
 function open() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Box } from '@/utils/box_store/box';
 import { BoxCodec } from '@/utils/box_store/box_codec';
 import { BoxStore } from '@/utils/box_store/box_store';
@@ -22,10 +22,6 @@ beforeEach(() => {
   files = new MemoryByteFileFactory();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const stores: BoxStore[] = [];

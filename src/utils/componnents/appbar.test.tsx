@@ -22,13 +22,11 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  rootNavigator.reset();
 });
 
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  rootNavigator.reset();
 });
 
 appbarViews.fill({

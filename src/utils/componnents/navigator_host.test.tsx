@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigator as appNavigator, type AppNavigator, type RouteTable } from '@/utils/app_navigator';
 
 // Made-up route names: any name and argument.
@@ -21,14 +21,8 @@ function Broken(): ReactNode {
 }
 
 beforeEach(() => {
-  rootNavigator.reset();
   rootNavigator.setRouteBuilder((name) => (name === 'broken' ? <Broken /> : <Counter label={name} />));
   render(<NavigatorHost navigator={rootNavigator} />);
-});
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
 });
 
 function modalRootOf(text: string): HTMLElement {

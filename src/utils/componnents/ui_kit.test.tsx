@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { rootNavigator as appNavigator, type AppNavigator, type RouteTable } from '@/utils/app_navigator';
 
 // Made-up route names: any name and argument.
@@ -11,11 +11,6 @@ import { WTwoColorBottom } from '@/utils/componnents/w_two_color_bottom';
 import { mapIndexed } from '@/utils/extensions/map_indexed';
 import { bodyLarge, labelLarge, TextView, titleLarge } from '@/utils/extensions/text_extensions';
 import { marginSymmetric } from '@/utils/extensions/view_extensions';
-
-afterEach(() => {
-  cleanup();
-  rootNavigator.reset();
-});
 
 function drawnImage(container: HTMLElement): { tag: string; src: string | null; masked: boolean } {
   const node = container.firstElementChild as HTMLElement;
