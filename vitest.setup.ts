@@ -154,6 +154,7 @@ function loadModules() {
       import('@/platform/app_info').then((module) => [module, 'setAppInfoForTests'] as const),
       import('@/platform/connectivity').then((module) => [module, 'setConnectivityForTests'] as const),
       import('@/platform/back_button').then((module) => [module, 'setBackButtonForTests'] as const),
+      import('@/platform/native_web_view').then((module) => [module, 'setNativeWebViewForTests'] as const),
     ]),
   ]);
 }
