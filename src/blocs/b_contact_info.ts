@@ -3,6 +3,7 @@ import type { MContactModal } from '@/models/m_contact_modal';
 import { apiClient, guard } from '@/utils/api_client';
 import { formEncode } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export const contactErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجددا تلاش کنید';
 
@@ -26,7 +27,7 @@ export class BContactInfo {
     try {
       this.modelContact.fromJson(result.response.data === '' ? null : result.response.data);
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`contact answer refused: ${error.message}`);
       this.streamError.next(contactErrorMessage);
       return;

@@ -3,7 +3,7 @@ import { MContactItem } from '@/models/m_contact_item';
 import { apiClient, guard } from '@/utils/api_client';
 import { formEncode } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
-import { asJsonObject } from '@/utils/json_reader';
+import { asJsonObject, JsonShapeError } from '@/utils/json_reader';
 import { snackBarRed } from '@/utils/snack_bar';
 
 export const contactFailedMessage = 'مشکلی در دریافت اطلاعات تماس بوجود آمده لطفا مجددا تلاش کنید';
@@ -38,7 +38,7 @@ export class BContacts {
     try {
       item = MContactItem.fromJson(asJsonObject(data === '' || data === null || data === undefined ? {} : data, 'contact answer'));
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`contact answer refused: ${error.message}`);
       snackBarRed(contactFailedMessage);
       return null;

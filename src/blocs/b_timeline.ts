@@ -10,7 +10,7 @@ import { Core } from '@/utils/core';
 import { pathSegment } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
 import { readEach } from '@/utils/read_each';
-import { asJsonObject, readBool, readList, readObject, readText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, type JsonObject, JsonShapeError, readBool, readList, readObject, readText } from '@/utils/json_reader';
 import { NetworkCall } from '@/utils/network_call';
 
 export const feedErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجددا تلاش کنید';
@@ -177,7 +177,7 @@ export class BTimeline extends NetworkCall {
       try {
         feedPage = this.readPage(result.response.data, url);
       } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
+        if (!(error instanceof JsonShapeError)) throw error;
         console.warn(`feed answer refused: ${error.message}`);
         this.failed(isNextPage, url, page);
         return;

@@ -4,6 +4,7 @@ import { apiClient, guard } from '@/utils/api_client';
 import { getTokenHeader } from '@/utils/get_header';
 import { snackBarRed } from '@/utils/snack_bar';
 import { buildVariable } from '@/utils/settings';
+import { JsonShapeError } from '@/utils/json_reader';
 
 /** The store's products. */
 export enum EnumPayment {
@@ -84,22 +85,22 @@ interface PurchaseRecord {
   token: string;
 }
 
-/** The purchase of a purchase flow's answer; null when nothing was bought. Throws a TypeError on a record that cannot be read. */
+/** The purchase of a purchase flow's answer; null when nothing was bought. Throws a JsonShapeError on a record that cannot be read. */
 function purchaseOf(purchaseText: string | null): PurchaseRecord | null {
   if (purchaseText === null) return null;
   let purchase: unknown;
   try {
     purchase = JSON.parse(purchaseText);
   } catch {
-    throw new TypeError('the purchase record is not JSON');
+    throw new JsonShapeError('the purchase record is not JSON');
   }
   if (purchase === null) return null;
-  if (typeof purchase !== 'object' || Array.isArray(purchase)) throw new TypeError('the purchase record is not an object');
+  if (typeof purchase !== 'object' || Array.isArray(purchase)) throw new JsonShapeError('the purchase record is not an object');
   const record = purchase as Record<string, unknown>;
   const text = (key: string): string => {
     const value = record[key];
     if (value === null || value === undefined) return '';
-    if (typeof value !== 'string') throw new TypeError(`"${key}" of the purchase is not a text`);
+    if (typeof value !== 'string') throw new JsonShapeError(`"${key}" of the purchase is not a text`);
     return value;
   };
   return { text: purchaseText, orderId: text('mOrderId'), sku: text('mSku'), token: text('mToken') };
@@ -152,7 +153,7 @@ export class PaymentMyket {
       const answer = await billing.launchPurchaseFlow({ sku: productId, payload: '' });
       purchase = purchaseOf(answer.purchase);
     } catch (error) {
-      if (!(error instanceof BillingPlatformError) && !(error instanceof TypeError)) throw error;
+      if (!(error instanceof BillingPlatformError) && !(error instanceof JsonShapeError)) throw error;
       console.warn(`store purchase failed: ${describe(error)}`);
       this.errorPaymentSnackBar();
       return;

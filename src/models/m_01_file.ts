@@ -10,7 +10,17 @@ import { Model12FormImage } from '@/models/model_12_form_image';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { getListPropertyOptions } from '@/utils/consts';
 import { getInt } from '@/utils/get_int';
-import { asJsonObject, readBool, readInt, readList, readObject, readReal, readText, type JsonObject } from '@/utils/json_reader';
+import {
+  asJsonObject,
+  type JsonObject,
+  JsonShapeError,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readReal,
+  readText,
+} from '@/utils/json_reader';
 import { errorMessage } from '@/utils/error_message';
 
 /** One photo of the carousel: "imageUrl" and "imageThumbnailUrl". */
@@ -154,7 +164,7 @@ function creatorOf(creators: JsonObject | null, key: string): M10FileCreator | n
 function readDetail(answer: unknown): DetailFields {
   const data = readObject(asJsonObject(answer, 'listing answer'), 'data') ?? {};
   const more = readObject(data, 'more_details');
-  if (more === null) throw new TypeError('"more_details" should be an object, found nothing');
+  if (more === null) throw new JsonShapeError('"more_details" should be an object, found nothing');
 
   // Amenities: the keys of "more_details" that are exactly true, in the amenity table's order.
   const listPropertyOptionIds: number[] = [];
@@ -364,7 +374,7 @@ export class M01File {
     try {
       fields = readDetail(answer);
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`listing answer refused: ${error.message}`);
       this.hasError = true;
       return false;
@@ -384,7 +394,7 @@ export class M01File {
     try {
       fields = readSubmitInit(answer);
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`submission answer refused: ${error.message}`);
       this.hasError = true;
       return false;

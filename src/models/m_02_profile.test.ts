@@ -135,6 +135,29 @@ describe('fromSmsSubmitJson', () => {
     expect([profile.image, profile.uIdImg]).toEqual(['/media/old.jpg', 'old']);
   });
 
+  // A getter that throws stands for a fault of the app inside the reader.
+  const faulty = Object.defineProperty(tokenAnswer(), 'token', {
+    get: () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'length')");
+    },
+  });
+
+  test.each([
+    ['an answer of the wrong shape is refused, with a warning', loginAnswer((_, answer) => (answer['token'] = 12345)), 'refused'],
+    ['a fault inside the reader is no bad answer: it goes on up as the error it is', faulty, 'thrown'],
+  ])('%s', async (_, answer, outcome) => {
+    const warn = vi.mocked(console.warn);
+    const reading = new M02Profile().fromSmsSubmitJson(answer);
+    if (outcome === 'refused') {
+      await expect(reading).resolves.toBe(false);
+      expect(warn.mock.calls.flat().join(' ')).toContain('login answer refused');
+    } else {
+      await expect(reading).rejects.toThrow("Cannot read properties of undefined (reading 'length')");
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('refused');
+    }
+    expect(hive.saveProfile).not.toHaveBeenCalled();
+  });
+
   test('a failed save reaches the caller', async () => {
     hive.saveProfile.mockRejectedValue(new Error('write failed'));
     await expect(new M02Profile().fromSmsSubmitJson(tokenAnswer())).rejects.toThrow('write failed');

@@ -1,6 +1,6 @@
 import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
 import type { ModelChoice } from '@/models/model_choice';
-import { asJsonObject, readInt, readList, readObject, readText, requireText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, type JsonObject, JsonShapeError, readInt, readList, readObject, readText, requireText } from '@/utils/json_reader';
 
 interface Credits {
   money: number;
@@ -105,7 +105,7 @@ export class M02Profile {
   /** Price of the credit cart, whole toman. */
   tmpTotal = 0;
 
-  /** Login step 1. A bad answer throws a TypeError and changes nothing. */
+  /** Login step 1. A bad answer throws a JsonShapeError and changes nothing. */
   fromPhoneSubmitJson(answer: unknown): void {
     const json = asJsonObject(answer, 'login answer');
     // Without the user's id the code step could not go anywhere.
@@ -141,7 +141,7 @@ export class M02Profile {
         mobileNumber: readText(json, 'phone_number'),
       };
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`login answer refused: ${error.message}`);
       return false;
     }
@@ -158,7 +158,7 @@ export class M02Profile {
   /**
    * The profile refresh. The login state (token, access level) comes from the
    * stored profile, so a refresh never changes it. A bad answer throws a
-   * TypeError and changes nothing.
+   * JsonShapeError and changes nothing.
    */
   async updateWithProfileDetail(answer: unknown): Promise<void> {
     const json = asJsonObject(answer, 'profile answer');

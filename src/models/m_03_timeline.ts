@@ -7,6 +7,8 @@ import { M06Category } from '@/models/m_06_category';
 import { pathSegment } from '@/utils/form_encoding';
 import {
   asJsonObject,
+  type JsonObject,
+  JsonShapeError,
   readBool,
   readInt,
   readObject,
@@ -15,7 +17,6 @@ import {
   requireBool,
   requireInt,
   requireText,
-  type JsonObject,
 } from '@/utils/json_reader';
 import { settings } from '@/utils/settings';
 
@@ -76,7 +77,7 @@ function segmentOf(text: string, key: string): string {
   try {
     return pathSegment(text);
   } catch (error) {
-    if (error instanceof URIError) throw new TypeError(`"${key}" cannot be written into an address`);
+    if (error instanceof URIError) throw new JsonShapeError(`"${key}" cannot be written into an address`);
     throw error;
   }
 }
@@ -92,7 +93,7 @@ function formattedPrice(value: number): string {
 
 function requiredCategory(id: number): M06Category {
   const row = M06Category.getModelFromDbId(id);
-  if (row === null) throw new TypeError(`category ${id} is not in the table`);
+  if (row === null) throw new JsonShapeError(`category ${id} is not in the table`);
   return row;
 }
 
@@ -150,7 +151,7 @@ export class M03Timeline {
   /** Layer-1 title, a blank, layer-3 title. */
   tessaroTitle: string | null = null;
 
-  /** One element of a feed answer. A malformed element throws a TypeError. */
+  /** One element of a feed answer. A malformed element throws a JsonShapeError. */
   static fromJson(value: unknown, kind: EnumFilter, isTessaro: boolean): M03Timeline {
     return M03Timeline.read(value, kind, isTessaro, settings.siteAddress);
   }
@@ -203,7 +204,7 @@ export class M03Timeline {
       try {
         entries.push(M03Timeline.read(value, kind, isTessaro, site));
       } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
+        if (!(error instanceof JsonShapeError)) throw error;
         console.warn(`feed item skipped: ${error.message}`);
       }
     }
@@ -233,7 +234,7 @@ export class M03Timeline {
       try {
         entries.push(M03Timeline.fromBanner(value, options));
       } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
+        if (!(error instanceof JsonShapeError)) throw error;
         console.warn(`banner skipped: ${error.message}`);
       }
     }
@@ -421,15 +422,15 @@ function imageFocus(json: JsonObject): [number, number] {
   try {
     const hasThumbnail = json['thumbnail_300x300'] !== undefined && json['thumbnail_300x300'] !== null;
     const box = readObject(json, hasThumbnail ? 'thumbnail_coordinates' : 'image_coordinates');
-    if (box === null) throw new TypeError('no coordinates');
+    if (box === null) throw new JsonShapeError('no coordinates');
     const need = (key: string): number => {
       const value = readReal(box, key);
-      if (value === null) throw new TypeError(`no "${key}"`);
+      if (value === null) throw new JsonShapeError(`no "${key}"`);
       return value;
     };
     const focusX = ratio(need('x'), need('width'));
     const focusY = ratio(need('y'), need('height'));
-    if (!Number.isFinite(focusX) || !Number.isFinite(focusY)) throw new TypeError('no usable focus');
+    if (!Number.isFinite(focusX) || !Number.isFinite(focusY)) throw new JsonShapeError('no usable focus');
     return [focusX, focusY];
   } catch {
     return [0.0, 0.5];

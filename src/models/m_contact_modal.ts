@@ -6,7 +6,7 @@ export class MContactModal {
   phoneNumber = '';
   whatsappNumber = '';
 
-  /** Fills this record; a malformed answer throws a TypeError and changes nothing. */
+  /** Fills this record; a malformed answer throws a JsonShapeError and changes nothing. */
   fromJson(value: unknown): this {
     const json = asJsonObject(value ?? {}, 'contact answer');
     const phone = readText(json, 'phone_number') ?? '';

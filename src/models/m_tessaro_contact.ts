@@ -1,5 +1,5 @@
 import { getInt } from '@/utils/get_int';
-import { asJsonObject, readList, readText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, type JsonObject, JsonShapeError, readList, readText } from '@/utils/json_reader';
 
 /** What an owner's name or address reads when the service gives none. */
 export const tessaroNotGiven = 'مشخص نشده(با شماره موبایل بالا تماس بگیرید)';
@@ -50,7 +50,7 @@ export class MTessaroContact {
     this.blurPhoneNumber = init.blurPhoneNumber ?? null;
   }
 
-  /** The contact answer of a package holder. A value of the wrong type throws a TypeError. */
+  /** The contact answer of a package holder. A value of the wrong type throws a JsonShapeError. */
   static fromAccessJson(value: unknown, options: { blurPhoneNumber?: string | null } = {}): MTessaroContact {
     const json = asJsonObject(value, 'contact answer');
     return new MTessaroContact({
@@ -96,7 +96,7 @@ function readListLeniently(json: JsonObject, key: string): unknown[] {
   try {
     return readList(json, key) ?? [];
   } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
+    if (!(error instanceof JsonShapeError)) throw error;
     return [];
   }
 }

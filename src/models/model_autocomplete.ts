@@ -1,7 +1,7 @@
 import { imageInterceptor } from '@/helper_functions/image_interceptor';
 import { M05Location } from '@/models/m_05_location';
 import { tryBuildApiUrl } from '@/utils/build_api_url';
-import { asJsonObject, readBool, readText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, type JsonObject, JsonShapeError, readBool, readText } from '@/utils/json_reader';
 
 export interface ModelAutocompleteInit {
   title?: string;
@@ -30,7 +30,7 @@ function firstText(json: JsonObject, keys: readonly string[]): string | null {
 
 function requiredTitle(json: JsonObject, keys: readonly string[]): string {
   const title = firstText(json, keys);
-  if (title === null) throw new TypeError(`"${keys.join('" / "')}": expected a text, got nothing`);
+  if (title === null) throw new JsonShapeError(`"${keys.join('" / "')}": expected a text, got nothing`);
   return title;
 }
 
@@ -67,7 +67,7 @@ export class ModelAutocomplete {
     const visits = json['count_visit'];
     let count = '1';
     if (typeof visits === 'number' || typeof visits === 'string') count = String(visits);
-    else if (visits !== undefined && visits !== null) throw new TypeError('"count_visit": expected a number');
+    else if (visits !== undefined && visits !== null) throw new JsonShapeError('"count_visit": expected a number');
     const entry = new ModelAutocomplete({
       title: requiredTitle(json, ['main_phrase', 'name', 'title']),
       hintText: `${count} بار، آخرین بازدید `,
@@ -79,7 +79,7 @@ export class ModelAutocomplete {
     });
     // An address the app cannot turn into a search makes the entry unusable:
     // refused like a malformed one, so every reader of a history list leaves it out.
-    if (entry.url !== null && entry.apiUrl === null) throw new TypeError(`"url": no search of the app for ${entry.url}`);
+    if (entry.url !== null && entry.apiUrl === null) throw new JsonShapeError(`"url": no search of the app for ${entry.url}`);
     return entry;
   }
 
@@ -94,7 +94,7 @@ export class ModelAutocomplete {
       try {
         entries.push(ModelAutocomplete.fromHistory(value));
       } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
+        if (!(error instanceof JsonShapeError)) throw error;
         console.warn(`search history entry skipped: ${error.message}`);
       }
     }

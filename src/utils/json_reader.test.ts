@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   asJsonObject,
+  JsonShapeError,
   readBool,
   readInt,
   readList,
@@ -49,7 +50,8 @@ describe('json reader', () => {
     ['asJsonObject of a list', () => asJsonObject([1])],
     ['asJsonObject of null', () => asJsonObject(null)],
     ['asJsonObject of a text', () => asJsonObject('{}')],
-  ])('%s throws a TypeError', (_, read) => {
+  ])('%s throws a JsonShapeError, which is a TypeError', (_, read) => {
+    expect(read).toThrow(JsonShapeError);
     expect(read).toThrow(TypeError);
   });
 

@@ -1,6 +1,18 @@
 // Typed reading of decoded JSON. A missing key or JSON null is absent (null);
-// a value of another type throws a TypeError, so a bad answer is refused
+// a value of another type throws a JsonShapeError, so a bad answer is refused
 // whole instead of leaving half-read records behind.
+
+/**
+ * Data of a shape its reader cannot use (an answer, a stored purchase). Only
+ * this is refused as bad data; any other error inside a reader is a fault of
+ * the app and goes on up.
+ */
+export class JsonShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeError';
+  }
+}
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -15,12 +27,12 @@ function describe(value: unknown): string {
 }
 
 function fail(key: string, wanted: string, value: unknown): never {
-  throw new TypeError(`"${key}" should be ${wanted}, found ${describe(value)}`);
+  throw new JsonShapeError(`"${key}" should be ${wanted}, found ${describe(value)}`);
 }
 
 /** The value itself as an object (an answer's body, one element of a list). */
 export function asJsonObject(value: unknown, what = 'value'): JsonObject {
-  if (!isObject(value)) throw new TypeError(`${what} should be an object, found ${describe(value)}`);
+  if (!isObject(value)) throw new JsonShapeError(`${what} should be an object, found ${describe(value)}`);
   return value;
 }
 
@@ -67,7 +79,7 @@ export function readList(json: JsonObject, key: string): unknown[] | null {
 }
 
 function required<T>(value: T | null, key: string, wanted: string): T {
-  if (value === null) throw new TypeError(`"${key}" should be ${wanted}, found nothing`);
+  if (value === null) throw new JsonShapeError(`"${key}" should be ${wanted}, found nothing`);
   return value;
 }
 

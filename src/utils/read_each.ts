@@ -1,6 +1,8 @@
+import { JsonShapeError } from '@/utils/json_reader';
+
 /**
  * Reads each element of a list from the server; an element that cannot be
- * read (a `TypeError` from the reader) is left out with a warning instead of
+ * read (a `JsonShapeError` from the reader) is left out with a warning instead of
  * refusing the whole answer, and a null element is no entry at all.
  */
 export function readEach<T>(values: readonly unknown[] | null, what: string, read: (value: unknown) => T): T[] {
@@ -10,7 +12,7 @@ export function readEach<T>(values: readonly unknown[] | null, what: string, rea
     try {
       list.push(read(value));
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`${what} skipped: ${error.message}`);
     }
   }

@@ -1,5 +1,6 @@
 import type { M05Location } from '@/models/m_05_location';
 import { parseQuery, pathSegment, type QueryPair } from '@/utils/form_encoding';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export interface ParsedAddress {
   /** Decoded path segments; a closing "/" leaves an empty last segment. */
@@ -50,14 +51,14 @@ export function nextPage(page: number, isNextPage: boolean): number {
 }
 
 export function requireFlag(key: string, value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}": expected a boolean`);
+  if (typeof value !== 'boolean') throw new JsonShapeError(`"${key}": expected a boolean`);
   return value;
 }
 
 /** A name criterion: a text or absent; the empty text is kept (the address drops it). */
 export function requireName(key: string, value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}": expected a text`);
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected a text`);
   return value;
 }
 

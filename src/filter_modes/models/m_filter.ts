@@ -11,7 +11,7 @@ import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { appendQueryParam } from '@/utils/append_query_param';
 import { NotImplementedError } from '@/utils/build_api_url';
 import { formEncode } from '@/utils/form_encoding';
-import { asJsonObject, readBool, readText } from '@/utils/json_reader';
+import { asJsonObject, JsonShapeError, readBool, readText } from '@/utils/json_reader';
 
 /** A key of the value getter and setters: a range kind, an amenity or a category layer. */
 export type FilterValueKey = EnumChip | EnumPeriod | string;
@@ -190,7 +190,7 @@ export class MFilter {
 
   /**
    * Keeps the owner lists' cursor from a feed answer. A `has_next_page` that
-   * is not a boolean is a malformed answer (a TypeError).
+   * is not a boolean is a malformed answer (a JsonShapeError).
    */
   setNextPageCursor(answer: unknown): void {
     if (answer === null || answer === undefined) {
@@ -231,7 +231,7 @@ export class MFilter {
       return;
     }
     if (amenities.includes(key)) {
-      if (typeof value !== 'boolean') throw new TypeError(`"${key}": expected a boolean`);
+      if (typeof value !== 'boolean') throw new JsonShapeError(`"${key}": expected a boolean`);
       this.requireFilterFile()[key as Amenity] = value;
       return;
     }
@@ -351,6 +351,6 @@ export class MFilter {
 
 function categoryId(key: string, value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonShapeError(`"${key}": expected a whole number`);
   return value;
 }

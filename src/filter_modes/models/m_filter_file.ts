@@ -6,6 +6,7 @@ import { appendQueryParam, type QueryValue } from '@/utils/append_query_param';
 import { NotImplementedError } from '@/utils/build_api_url';
 import { getInt } from '@/utils/get_int';
 import { settings } from '@/utils/settings';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export type MFilterFileRangeKey =
   | 'priceSellMin'
@@ -114,10 +115,10 @@ function has(table: object, key: string): boolean {
 
 function idOf(value: unknown, key: string): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'object' || !('id' in value)) throw new TypeError(`"${key}": expected a record with an id`);
+  if (typeof value !== 'object' || !('id' in value)) throw new JsonShapeError(`"${key}": expected a record with an id`);
   const id = value.id;
   if (id === null || id === undefined) return null;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`"${key}": the id is not a whole number`);
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new JsonShapeError(`"${key}": the id is not a whole number`);
   return id;
 }
 
@@ -176,7 +177,7 @@ export class MFilterFile {
     this.isChanged = true;
     if (key === 'idLayer1') {
       const id = idOf(given, key);
-      if (id === null) throw new TypeError('"idLayer1": the main category cannot be absent');
+      if (id === null) throw new JsonShapeError('"idLayer1": the main category cannot be absent');
       this.mainCategory = id;
       return;
     }
@@ -189,7 +190,7 @@ export class MFilterFile {
       return;
     }
     if (has(flagKeys, key)) {
-      if (typeof given !== 'boolean') throw new TypeError(`"${key}": expected a boolean`);
+      if (typeof given !== 'boolean') throw new JsonShapeError(`"${key}": expected a boolean`);
       this[flagKeys[key]!] = given;
       return;
     }
@@ -199,10 +200,10 @@ export class MFilterFile {
   private rangeValue(key: MFilterFileRangeKey, value: unknown): number | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') {
-      if (!Number.isInteger(value)) throw new TypeError(`"${key}": expected a whole number`);
+      if (!Number.isInteger(value)) throw new JsonShapeError(`"${key}": expected a whole number`);
       return value;
     }
-    if (typeof value !== 'string') throw new TypeError(`"${key}": expected a number or a text`);
+    if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected a number or a text`);
     const parsed = getInt(value);
     const held = heldAgainst[key];
     if (parsed === null || held === undefined) return parsed;

@@ -8,7 +8,7 @@ import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { apiClient, guard } from '@/utils/api_client';
 import { appendQueryParam } from '@/utils/append_query_param';
-import { asJsonObject, readList, readObject } from '@/utils/json_reader';
+import { asJsonObject, JsonShapeError, readList, readObject } from '@/utils/json_reader';
 import { readEach } from '@/utils/read_each';
 
 export const smartSearchPath = '/ac/v2/autocomplete/';
@@ -217,7 +217,7 @@ export class BAutoComplete {
       else this.readLocations(result.response.data);
     } catch (error) {
       // An answer of the wrong shape leaves the suggestions as they were.
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`suggestions refused: ${error.message}`);
     }
   }
@@ -233,7 +233,7 @@ export class BAutoComplete {
   }
 
   private readLocations(data: unknown): void {
-    if (!Array.isArray(data)) throw new TypeError('locations answer: expected a list');
+    if (!Array.isArray(data)) throw new JsonShapeError('locations answer: expected a list');
     const entries = readEach(data, 'suggestion', (value) => ModelAutocomplete.fromLocationJson(value)).map(
       // A location already chosen shows as the chosen entry, with its tick.
       (entry) => this.listSelected.find((chosen) => sameLocation(chosen, entry)) ?? entry,

@@ -4,7 +4,7 @@ import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { apiClient, guard } from '@/utils/api_client';
 import { appendQueryParam } from '@/utils/append_query_param';
 import { getHeader } from '@/utils/get_header';
-import { asJsonObject, readList } from '@/utils/json_reader';
+import { asJsonObject, JsonShapeError, readList } from '@/utils/json_reader';
 
 export const listHistoryPath = '/ac/v1/list_history/';
 export const deleteHistoryPath = '/ac/v1/delete_history/';
@@ -99,7 +99,7 @@ function readPage(data: unknown): ModelAutocomplete[] | null {
   try {
     return ModelAutocomplete.listFromHistory(readList(asJsonObject(data, 'history answer'), 'courses'));
   } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
+    if (!(error instanceof JsonShapeError)) throw error;
     console.warn(`history page refused: ${error.message}`);
     return null;
   }

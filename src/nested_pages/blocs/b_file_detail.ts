@@ -4,6 +4,7 @@ import { M03Timeline } from '@/models/m_03_timeline';
 import { apiClient, guard } from '@/utils/api_client';
 import { pathSegment, writeQuery, type QueryPair } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
+import { JsonShapeError } from '@/utils/json_reader';
 
 /** The detail address of a listing, with the owner and professional flags that apply. */
 export function fileDetailPath(uID: string, options: { isOwner: boolean; isTessaro: boolean }): string {
@@ -21,7 +22,7 @@ function smartBannerOf(body: unknown, currentUrl: string): M03Timeline | null {
   try {
     return M03Timeline.fromBanner(banner, { currentUrl });
   } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
+    if (!(error instanceof JsonShapeError)) throw error;
     // A banner that cannot be read is left out; the listing still shows.
     console.warn(`detail banner skipped: ${error.message}`);
     return null;

@@ -9,6 +9,7 @@ import { apiClient, guard, type RequestFailure } from '@/utils/api_client';
 import { Core } from '@/utils/core';
 import { NetworkCall } from '@/utils/network_call';
 import { errorMessage } from '@/utils/error_message';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export const loginSignupPath = '/profile/v3/login_signup/';
 export const getTokenPath = '/profile/v2/get_token/';
@@ -109,7 +110,7 @@ export async function sendPhoneStep(
   try {
     profile.fromPhoneSubmitJson(answer.response.data);
   } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
+    if (!(error instanceof JsonShapeError)) throw error;
     console.warn(`login answer refused: ${error.message}`);
     return { reached: false, detail: null };
   }

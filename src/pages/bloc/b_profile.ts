@@ -11,6 +11,7 @@ import { getHeader, getTokenHeader } from '@/utils/get_header';
 import { NetworkCall } from '@/utils/network_call';
 import { snackBarRed } from '@/utils/snack_bar';
 import type { PageKey } from '@/utils/page_key';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export const profileDetailPath = '/profile/v1/get_profile_detail/';
 export const profileImagePath = '/sf/v2/create_images/?is_from_profile=1';
@@ -123,7 +124,7 @@ export class BProfile extends NetworkCall {
     try {
       await target.updateWithProfileDetail(answer.response.data);
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`profile answer refused: ${error.message}`);
       return failed();
     }

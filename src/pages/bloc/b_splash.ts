@@ -13,7 +13,7 @@ import { apiClient, guard } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { Core } from '@/utils/core';
 import { getHeader } from '@/utils/get_header';
-import { asJsonObject, readBool, readInt, readList, readText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, type JsonObject, JsonShapeError, readBool, readInt, readList, readText } from '@/utils/json_reader';
 import { NetworkCall } from '@/utils/network_call';
 import { ArgsMainEntry } from '@/utils/route_args';
 import { errorMessage } from '@/utils/error_message';
@@ -44,7 +44,7 @@ export function parseBuildNumber(text: string): number | null {
 }
 
 function required<T>(value: T | null, key: string): T {
-  if (value === null) throw new TypeError(`"${key}" is missing`);
+  if (value === null) throw new JsonShapeError(`"${key}" is missing`);
   return value;
 }
 

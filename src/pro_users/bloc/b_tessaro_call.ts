@@ -9,6 +9,7 @@ import type { JsonObject } from '@/utils/json_reader';
 import { NetworkCall } from '@/utils/network_call';
 import type { PageKey } from '@/utils/page_key';
 import { snackBarRed } from '@/utils/snack_bar';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export const tessaroContactErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجددا تلاش کنید';
 
@@ -67,7 +68,7 @@ export class BTessaroCall extends NetworkCall {
         try {
           contact = MTessaroContact.fromAccessJson(result.response.data, { blurPhoneNumber: this.blurPhoneNumber });
         } catch (error) {
-          if (!(error instanceof TypeError)) throw error;
+          if (!(error instanceof JsonShapeError)) throw error;
           console.warn(`contact answer refused: ${error.message}`);
           this.showRed(tessaroContactErrorMessage);
           return this.modelTessaroContact;

@@ -4,6 +4,7 @@ import { endOnTimeout } from '@/utils/api_client';
 import { formEncode } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
 import { settings } from '@/utils/settings';
+import { JsonShapeError } from '@/utils/json_reader';
 
 export interface StorePackageRequest {
   /** No answer that the client accepts: a time-out, no connection, a status outside 200-299, an unreadable body. */
@@ -47,7 +48,7 @@ export class StorePackageDataSource {
     try {
       model = StoreModel.fromJson(body);
     } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
+      if (!(error instanceof JsonShapeError)) throw error;
       // A malformed answer is a failed load, not a page that waits for ever.
       console.warn(`package list unreadable: ${error.message}`);
       options.onError(error.message);

@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readInt, readList, readObject, readText, type JsonObject } from '@/utils/json_reader';
+import { asJsonObject, type JsonObject, JsonShapeError, readBool, readInt, readList, readObject, readText } from '@/utils/json_reader';
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -36,7 +36,7 @@ export class Item {
 
 function readMonths(json: JsonObject): number[] {
   return (readList(json, 'months') ?? []).map((month, index) => {
-    if (typeof month !== 'number' || !Number.isInteger(month)) throw new TypeError(`"months"[${index}] should be a whole number`);
+    if (typeof month !== 'number' || !Number.isInteger(month)) throw new JsonShapeError(`"months"[${index}] should be a whole number`);
     return month;
   });
 }
