@@ -1,5 +1,5 @@
-import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
-import { WAlertDialog } from '@/utils/componnents/w_alert_dialog';
+import type { OverlayHandle } from '@/utils/app_navigator';
+import { openAlertDialog } from '@/utils/componnents/open_alert_dialog';
 
 /** Asks for the publishing fee of a listing beyond the weekly free one; the callbacks close it. */
 export function showWeeklyLimitDialog(
@@ -7,19 +7,14 @@ export function showWeeklyLimitDialog(
   onConfirm: (close: () => void) => void,
   priceToPay: number,
 ): OverlayHandle<unknown> {
-  let handle: OverlayHandle<unknown> | null = null;
-  const close = () => handle?.close();
-  handle = rootNavigator.openOverlay(
-    'dialog',
-    <WAlertDialog
-      title="با موفقیت ثبت شد"
-      content={`برای تایید و انتشار آگهی مبلغ ${String(priceToPay)}  تومان پرداخت کنید.`}
-      buttons={[
-        { text: 'تایید', width: 100, onTap: () => onConfirm(close) },
-        { text: 'بعدا', width: 100, onTap: () => onLater(close) },
-      ]}
-    />,
-    { cancelable: true, barrierDismissible: true, name: 'weeklyLimitDialog' },
-  );
-  return handle;
+  return openAlertDialog({
+    title: 'با موفقیت ثبت شد',
+    content: `برای تایید و انتشار آگهی مبلغ ${String(priceToPay)}  تومان پرداخت کنید.`,
+    actions: [
+      { text: 'تایید', width: 100, onTap: onConfirm },
+      { text: 'بعدا', width: 100, onTap: onLater },
+    ],
+    barrierDismissible: true,
+    name: 'weeklyLimitDialog',
+  });
 }
