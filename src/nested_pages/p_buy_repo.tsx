@@ -2,10 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { AppBar, Box, Button, IconButton, Toolbar } from '@mui/material';
+import { useState } from 'react';
+import { BWalletTopUp } from '@/blocs/b_wallet_top_up';
 import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
 import type { M02Profile } from '@/models/m_02_profile';
 import { BBuyRepo, repoBoughtTitle, repoKinds, type RepoKind } from '@/nested_pages/blocs/b_buy_repo';
-import { startTopUp } from '@/pages/widgets/w_profile_header';
+import { walletTopUpViews } from '@/pages/widgets/w_profile_header';
 import type { OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
@@ -67,8 +69,9 @@ function CartRow({ kind, record, bloc }: { kind: RepoKind; record: M02Profile; b
 
 /** The page's body for the current record. */
 function WBuyRepoMyket({ record, bloc }: { record: M02Profile; bloc: BBuyRepo }) {
+  const [walletTopUp] = useState(() => new BWalletTopUp(walletTopUpViews));
   const topUp = () =>
-    startTopUp({
+    walletTopUp.start({
       // The typed amount goes to the app's current profile, as on the header.
       webRecord: Core.profile,
       charge: (amount, dialog) => bloc.chargeWalletApi(amount, dialog),

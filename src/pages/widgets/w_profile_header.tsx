@@ -2,15 +2,13 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, ButtonBase, DialogActions, DialogContent } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { BWalletTopUp, type ChargeWallet, type WalletTopUpViews } from '@/blocs/b_wallet_top_up';
 import { FormController } from '@/form_fields/blocs/form_controller';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
 import { WTextInput } from '@/form_fields/w_text_input';
 import { hf03EnNum2Per } from '@/helper_functions/hf_03_en_num_2_per';
 import { imageInterceptor } from '@/helper_functions/image_interceptor';
-import { EnumPayment, PaymentMyket, paymentProducts } from '@/helper_functions/payment_myket';
-import type { ClosableDialog } from '@/helper_functions/charge_wallet_api';
 import type { M02Profile } from '@/models/m_02_profile';
-import { ModelChoice } from '@/models/model_choice';
 import type { BProfile } from '@/pages/bloc/b_profile';
 import { appVersionText } from '@/pages/bloc/b_splash';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
@@ -19,7 +17,6 @@ import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
 import { primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
-import { getInt } from '@/utils/get_int';
 import { openCustomizePage } from '@/utils/open_customize_page';
 import { ArgsBuyRepo } from '@/utils/route_args';
 import { showModal } from '@/utils/show_modal';
@@ -31,9 +28,6 @@ import { errorMessage } from '@/utils/error_message';
 
 export const chargeTitle = 'مبلغ مورد نظر را وارد کنید';
 export const logoutQuestion = 'آیا از حساب کاربری خود خارج میشوید؟';
-
-/** Runs the web top-up with the typed amount; the request closes the dialog. */
-export type ChargeWallet = (amount: string, dialog: ClosableDialog) => Promise<void>;
 
 function ChargeWalletBody({ formController, record }: { formController: FormController; record: M02Profile }) {
   return (
@@ -75,37 +69,11 @@ export function defaultChargeWallet(record: M02Profile, charge: ChargeWallet): O
   return handle;
 }
 
-const walletChoices: ReadonlyArray<[EnumPayment, string]> = [
-  [EnumPayment.wal_30, '۳۰,۰۰۰ تومان'],
-  [EnumPayment.wal_50, '۵۰,۰۰۰ تومان'],
-  [EnumPayment.wal_100, '۱۰۰,۰۰۰ تومان'],
-  [EnumPayment.wal_200, '۲۰۰,۰۰۰ تومان'],
-  [EnumPayment.wal_500, '۵۰۰,۰۰۰ تومان'],
-  [EnumPayment.wal_1_m, '۱,۰۰۰,۰۰۰ تومان'],
-];
-
-function getModels(): ModelChoice<EnumPayment>[] {
-  return walletChoices.map(([id, title]) => new ModelChoice<EnumPayment>(id, title));
-}
-
-/** The store top-up: a chooser of the wallet products, bought through `payment`. */
-export function myketPaymentModal(success: () => void, payment: PaymentMyket): void {
-  void showModal(getModels(), (item) => {
-    const product = paymentProducts[item.id];
-    const value = getInt(product.value);
-    if (value === null) throw new Error('bad implementation');
-    void payment.pay({ action_type: 4, payment_type: 4, payment_source: 4, wallet: value * 10 }, success, product.id);
-  });
-}
-
-/** The top-up button: store billing where the store answers, else the web payment page. */
-export function startTopUp(options: { webRecord: M02Profile; charge: ChargeWallet; storeSuccess: () => void }): void {
-  const payment = new PaymentMyket();
-  void payment.connect(
-    () => defaultChargeWallet(options.webRecord, options.charge),
-    () => myketPaymentModal(options.storeSuccess, payment),
-  );
-}
+/** The top-up's views: the web amount dialog and the store's chooser sheet. */
+export const walletTopUpViews: WalletTopUpViews = {
+  amountDialog: (record, charge) => void defaultChargeWallet(record, charge),
+  productSheet: (choices, buy) => void showModal(choices, (item) => buy(item.id)),
+};
 
 function openSupportPage(): void {
   rootNavigator.push('SupportPage').catch((error: unknown) => {
@@ -335,8 +303,9 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
     await bloc.refresh();
   };
 
+  const [walletTopUp] = useState(() => new BWalletTopUp(walletTopUpViews));
   const topUp = () =>
-    startTopUp({
+    walletTopUp.start({
       webRecord: record,
       charge: (amount, dialog) => bloc.chargeWalletApi(amount, dialog),
       storeSuccess: () => void bloc.refresh(),
