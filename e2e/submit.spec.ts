@@ -165,6 +165,33 @@ test('a listing left half-written is offered again by the new-listing button, al
   expect(consoleErrors).toEqual([]);
 });
 
+test('a map point picked last is still there after a reload', async ({ page, consoleErrors }) => {
+  await loginFromNewListing(page);
+  await chooseCategories(page, ['رهن و اجاره', 'مسکونی', 'آپارتمان']);
+  const form = page.getByTestId('submit-form');
+  await form.getByLabel('عنوان آگهی').fill('آپارتمان با موقعیت دقیق');
+  await expect.poll(() => storedFileText(page)).toContain('آپارتمان با موقعیت دقیق');
+
+  // The point is the last thing chosen: no other field changes after it.
+  await form.getByTestId('map-icon').click();
+  await page
+    .getByTestId('map-page')
+    .getByTestId('map')
+    .click({ position: { x: 150, y: 200 } });
+  await page.getByTestId('map-submit').click();
+  await expect(page.getByTestId('map-page')).toHaveCount(0);
+  await expect(form.getByTestId('map-icon')).toHaveAttribute('data-chosen', 'true');
+
+  await page.reload();
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('chooser-sheet').getByText('ادامه ی ویرایش و ثبت فایل قبلی').click();
+  await expect(form).toBeVisible();
+  await expect(form.getByLabel('عنوان آگهی')).toHaveValue('آپارتمان با موقعیت دقیق');
+  await expect(form.getByTestId('map-icon')).toHaveAttribute('data-chosen', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a failed send says what the service said, never a whole error page', async ({ page }) => {
   await loginFromNewListing(page);
   await chooseCategories(page, ['خرید و فروش', 'مسکونی', 'آپارتمان']);
