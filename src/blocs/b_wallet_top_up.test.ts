@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { BWalletTopUp, type WalletTopUpViews } from '@/blocs/b_wallet_top_up';
 import { EnumPayment, PaymentMyket } from '@/helper_functions/payment_myket';
 import { M02Profile } from '@/models/m_02_profile';
@@ -26,10 +26,6 @@ beforeEach(() => {
   setBillingForTests(billing);
   opened = [];
   sheet = null;
-});
-
-afterEach(() => {
-  setBillingForTests(null);
 });
 
 test.each([
