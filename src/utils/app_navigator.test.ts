@@ -1,5 +1,9 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, expectTypeOf, test, vi } from 'vitest';
+import type { MFilter } from '@/filter_modes/models/m_filter';
+import { M01File } from '@/models/m_01_file';
+import { M02Profile } from '@/models/m_02_profile';
 import { AppNavigator, type RouteTable } from '@/utils/app_navigator';
+import { ArgLogin, ArgsBuyRepo, ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
 import { NetworkCall } from '@/utils/network_call';
 import { PageKey } from '@/utils/page_key';
 
@@ -75,6 +79,28 @@ describe('AppNavigator', () => {
     expect(nav.entries.map((entry) => entry.name)).toEqual(['R1', 'dialog']);
     lower.close();
     expect(nav.entries).toHaveLength(2);
+  });
+});
+
+describe('the route map', () => {
+  // Checked by the type check; never run, so nothing is pushed.
+  function typed(nav: AppNavigator) {
+    expectTypeOf(nav.push('ROUTE_Login', new ArgLogin(new M02Profile()))).toEqualTypeOf<Promise<boolean | undefined>>();
+    expectTypeOf(nav.push('ROUTE_Gallery')).toEqualTypeOf<Promise<string[] | undefined>>();
+    expectTypeOf<ReturnType<typeof nav.push<'ROUTE_Filter'>>>().toEqualTypeOf<Promise<MFilter | undefined>>();
+    // @ts-expect-error The login route takes its own record, not the credit page's of the same shape.
+    void nav.push('ROUTE_Login', new ArgsBuyRepo(new M02Profile()));
+    // @ts-expect-error Nor does the detail page take the submission page's.
+    void nav.push('ROUTE_File_Detail', new ArgsSubmitFile(new M01File()));
+    // @ts-expect-error A route with an argument needs it.
+    void nav.push('ROUTE_File_Detail');
+    // @ts-expect-error A name outside the table.
+    void nav.push('ROUTE_Nowhere');
+    void nav.push('ROUTE_File_Detail', new ArgsFileDetail(new M01File()));
+  }
+
+  test('types each push by its route', () => {
+    expect(typed).toBeTypeOf('function');
   });
 });
 

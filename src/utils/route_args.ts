@@ -8,8 +8,11 @@ import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import type { BProfile } from '@/pages/bloc/b_profile';
 
 // One argument record per route; set by the pusher, read once by the route.
+// Each has a brand of its own (no field at run time), so records of the same
+// shape (a listing, a profile) cannot stand in for one another at a push.
 
 export class ArgsMainEntry {
+  declare private readonly brand: 'ArgsMainEntry';
   constructor(
     public home: BHome,
     public superapp: BP03Superapp,
@@ -19,27 +22,33 @@ export class ArgsMainEntry {
 }
 
 export class ArgsSubmitFile {
+  declare private readonly brand: 'ArgsSubmitFile';
   constructor(public modelFile: M01File) {}
 }
 
 export class ArgLogin {
+  declare private readonly brand: 'ArgLogin';
   constructor(public profile: M02Profile) {}
 }
 
 /** A copy of the current filter, edited in place by the advanced search. */
 export class ArgsFilter {
+  declare private readonly brand: 'ArgsFilter';
   constructor(public modelFilter: MFilter) {}
 }
 
 export class ArgsFileDetail {
+  declare private readonly brand: 'ArgsFileDetail';
   constructor(public modelFile: M01File) {}
 }
 
 export class ArgsBuyRepo {
+  declare private readonly brand: 'ArgsBuyRepo';
   constructor(public profile: M02Profile) {}
 }
 
 export class ArgsCustomize {
+  declare private readonly brand: 'ArgsCustomize';
   constructor(
     public listTabKeys: string[] | null,
     public isCustomized: boolean,
@@ -48,11 +57,13 @@ export class ArgsCustomize {
 }
 
 export class ArgsMap {
+  declare private readonly brand: 'ArgsMap';
   constructor(public latLng: MLatLang | null = null) {}
 }
 
 /** The store page of a kind of package ("consultant" or "realestate"). */
 export class ArgsStoreRealtorView {
+  declare private readonly brand: 'ArgsStoreRealtorView';
   constructor(public storeKind: string = 'consultant') {}
 }
 
