@@ -137,6 +137,14 @@ test('a new sale listing: categories, three photos, city, map position, submitte
   expect(consoleErrors).toEqual([]);
 });
 
+async function storedFileSize(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    return (await (await documents.getFileHandle('filebox.box')).getFile()).size;
+  });
+}
+
 test('a listing left half-written is offered again by the new-listing button, also after a reload', async ({ page, consoleErrors }) => {
   await loginFromNewListing(page);
   await chooseCategories(page, ['رهن و اجاره', 'مسکونی', 'آپارتمان']);
@@ -173,6 +181,7 @@ test('a map point picked last is still there after a reload', async ({ page, con
   await expect.poll(() => storedFileText(page)).toContain('آپارتمان با موقعیت دقیق');
 
   // The point is the last thing chosen: no other field changes after it.
+  const sizeBefore = await storedFileSize(page);
   await form.getByTestId('map-icon').click();
   await page
     .getByTestId('map-page')
@@ -181,6 +190,8 @@ test('a map point picked last is still there after a reload', async ({ page, con
   await page.getByTestId('map-submit').click();
   await expect(page.getByTestId('map-page')).toHaveCount(0);
   await expect(form.getByTestId('map-icon')).toHaveAttribute('data-chosen', 'true');
+  // Written to the store (an app killed during the write is another matter).
+  await expect.poll(() => storedFileSize(page)).toBeGreaterThan(sizeBefore);
 
   await page.reload();
   await expect(page.getByTestId('main-entry')).toBeVisible();

@@ -44,8 +44,9 @@ export function WMapIcon({ modelFile, position }: WMapIconProps) {
     }
     target.exactLat = picked.exactLat;
     target.exactLng = picked.exactLng;
-    // Through the setter like every other field: a new listing is stored with its point at once.
-    modelFile.propSetter(EnumModelFilePropSetter.latitude, picked.exactLat);
+    // A new listing is stored with its point at once, like every other field,
+    // in one write: the stored listing never holds half a point.
+    modelFile.latitude = picked.exactLat;
     modelFile.propSetter(EnumModelFilePropSetter.longitude, picked.exactLng);
     setVersion((value) => value + 1);
   };
