@@ -127,6 +127,18 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme: a view names them (palette), it never spells one.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Take the colour from palette in utils/app_themes.ts.' },
+        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Take the colour from palette in utils/app_themes.ts.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take `use` and an empty first pattern by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -5,6 +5,7 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import { WRadio } from '@/form_fields/w_radio';
 import { WSwitch } from '@/form_fields/w_switch';
 import { ModelChoice } from '@/models/model_choice';
+import { typeSize } from '@/utils/app_themes';
 
 const jobs: ReadonlyArray<readonly [string, string]> = [
   ['moshaverHerfeyi', 'مشاور حرفه ای'],
@@ -33,7 +34,9 @@ const conditions: ReadonlyArray<readonly [string, HireFlag]> = [
   ['بیمه', 'hasInsurance'],
 ];
 
-const heading = (text: string) => <Box sx={{ paddingInline: '12px', paddingBlock: '8px', fontSize: 14, textAlign: 'start' }}>{text}</Box>;
+const heading = (text: string) => (
+  <Box sx={{ paddingInline: '12px', paddingBlock: '8px', fontSize: typeSize.body, textAlign: 'start' }}>{text}</Box>
+);
 
 /** The job adverts' editor. It starts on the first job position whatever was chosen before. */
 export function FilterHire2({ filter }: { filter: MFilter }) {

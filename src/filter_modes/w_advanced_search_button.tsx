@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { formBorderColor } from '@/form_fields/form_border_color';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { ArgsFilter } from '@/utils/route_args';
 
 /**
@@ -39,11 +39,11 @@ export function WAdvancedSearchButton({ hasFilter, currentFilter, onFilter }: WA
         paddingInline: '10px',
         paddingBlock: '8px',
         borderRadius: '5px',
-        fontSize: 14,
+        fontSize: typeSize.body,
         fontFamily: 'inherit',
         whiteSpace: 'nowrap',
-        backgroundColor: hasFilter ? primaryColor : '#FFFFFF',
-        color: hasFilter ? '#FFFFFF' : 'grey',
+        backgroundColor: hasFilter ? primaryColor : palette.white,
+        color: hasFilter ? palette.white : 'grey',
         border: hasFilter ? `0.5px solid ${primaryColor}` : `0.5px solid ${formBorderColor}`,
       }}
     >

@@ -3,7 +3,7 @@ import { Chip } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { Ref } from 'react';
 import { FieldRtl } from '@/form_fields/field_rtl';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 
 export interface WChipProps {
   title: string;
@@ -34,13 +34,13 @@ export function WChip({ title, isSelected, onPressed, onDeleted, chipRef, hideDe
         label={title}
         onClick={onPressed}
         onDelete={showDelete ? () => onDeleted() : undefined}
-        deleteIcon={showDelete ? <CancelIcon aria-label="حذف" sx={{ color: '#FFFFFF !important' }} /> : undefined}
+        deleteIcon={showDelete ? <CancelIcon aria-label="حذف" sx={{ color: `${palette.white} !important` }} /> : undefined}
         sx={(theme) => ({
           marginInline: '5px',
           flexShrink: 0,
           boxShadow: theme.shadows[3],
           backgroundColor: isSelected ? (selectedColor ?? primaryColor) : grey[600],
-          color: isSelected ? (textColor ?? 'rgba(0, 0, 0, 0.87)') : '#FFFFFF',
+          color: isSelected ? (textColor ?? 'rgba(0, 0, 0, 0.87)') : palette.white,
           '&:hover, &:focus-visible': { backgroundColor: isSelected ? (selectedColor ?? primaryColor) : grey[600] },
           '& .MuiChip-label': { fontSize: 13 },
         })}

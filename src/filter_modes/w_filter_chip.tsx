@@ -12,12 +12,12 @@ import { hideKeyboard } from '@/form_fields/w_choice_box';
 import { WAutocomplete } from '@/form_fields/w_autocomplete';
 import { WFilterPeriod } from '@/form_fields/w_filter_period';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
 
 /** The professional service's chip colours. */
-const chipYellow = '#FFD401';
+const chipYellow = palette.yellow;
 const chipText = 'rgba(0, 0, 0, 0.87)';
 const minPopupHeight = 240;
 
@@ -25,7 +25,15 @@ function CtrlButton({ text, color, onTap }: { text: string; color: string; onTap
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ flex: 1, height: 40, borderRadius: '5px', backgroundColor: color, color: '#FFFFFF', fontSize: 14, fontFamily: 'inherit' }}
+      sx={{
+        flex: 1,
+        height: 40,
+        borderRadius: '5px',
+        backgroundColor: color,
+        color: palette.white,
+        fontSize: typeSize.body,
+        fontFamily: 'inherit',
+      }}
     >
       {text}
     </ButtonBase>

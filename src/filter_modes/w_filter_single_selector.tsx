@@ -4,7 +4,7 @@ import { BFilterSingleSelector } from '@/filter_modes/bloc/b_filter_single_selec
 import type { EnumFilterSingleSelector } from '@/filter_modes/models/enum_filter_single_selector';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { ModelChoice } from '@/models/model_choice';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 import { useStream } from '@/utils/use_stream';
 
 export interface WFilterSingleSelectorProps {
@@ -30,9 +30,9 @@ export function WFilterSingleSelector({ kind, filter, callback }: WFilterSingleS
             sx={{
               aspectRatio: '5.5',
               borderRadius: '5px',
-              border: `1px solid ${marked ? primaryColor : '#9E9E9E'}`,
+              border: `1px solid ${marked ? primaryColor : palette.grey500}`,
               backgroundColor: marked ? primaryColor : 'transparent',
-              color: marked ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)',
+              color: marked ? palette.white : 'rgba(0, 0, 0, 0.54)',
               fontSize: 13,
               fontFamily: 'inherit',
               justifyContent: 'center',

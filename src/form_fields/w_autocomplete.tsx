@@ -15,6 +15,7 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';
+import { palette } from '@/utils/app_themes';
 
 export const requiredChoiceMessage = 'وارد کردن این مورد الزامی است';
 
@@ -89,7 +90,7 @@ export function WAutocomplete(props: WAutocompleteProps) {
         isSelected={bloc.isChipsSelected}
         onPressed={open}
         hideDelete
-        selectedColor={isTessaro ? '#FFD401' : null}
+        selectedColor={isTessaro ? palette.yellow : null}
         textColor={isTessaro ? 'rgba(0, 0, 0, 0.87)' : null}
       />
     );
@@ -112,7 +113,7 @@ export function WAutocomplete(props: WAutocompleteProps) {
             display: 'flex',
             alignItems: 'center',
             gap: '8px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: palette.white,
             border: `0.5px solid ${formBorderColor}`,
             borderRadius: '5px',
             px: '10px',
@@ -132,7 +133,7 @@ export function WAutocomplete(props: WAutocompleteProps) {
                 transform: 'translateY(-50%)',
                 paddingInline: '4px',
                 // Only the lower half hides the border: above it the page shows through.
-                background: 'linear-gradient(to bottom, transparent 45%, #FFFFFF 45%)',
+                background: `linear-gradient(to bottom, transparent 45%, ${palette.white} 45%)`,
                 color: 'grey',
                 fontSize: 10,
                 lineHeight: '14px',

@@ -4,7 +4,7 @@ import { grey } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import { BAutocompleteChipsNeighborhoods } from '@/form_fields/blocs/b_autocomplete_chips_neighborhoods';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 
 export interface WAutocompleteChipsNeighborhoodsProps {
   list: ModelAutocomplete[] | null;
@@ -36,11 +36,11 @@ export function WAutocompleteChipsNeighborhoods({ list, onReport }: WAutocomplet
             label={entry.title}
             onClick={() => bloc.chipsTaped(entry)}
             onDelete={canRemove ? () => bloc.closeTapped(entry) : undefined}
-            deleteIcon={canRemove ? <CancelIcon aria-label="حذف" sx={{ color: '#FFFFFF !important' }} /> : undefined}
+            deleteIcon={canRemove ? <CancelIcon aria-label="حذف" sx={{ color: `${palette.white} !important` }} /> : undefined}
             sx={(theme) => ({
               flexShrink: 0,
               boxShadow: theme.shadows[3],
-              color: '#FFFFFF',
+              color: palette.white,
               backgroundColor: ticked ? primaryColor : grey[600],
               '&:hover, &:focus-visible': { backgroundColor: ticked ? primaryColor : grey[600] },
             })}

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { BAutocompleteItem, cutTitle } from '@/form_fields/blocs/b_autocomplete_item';
 import type { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 
 export interface WAutocompleteItemProps {
   kind: EnumAutocomplete;
@@ -29,7 +29,7 @@ export function WAutocompleteItem({ kind, entry, onTap }: WAutocompleteItemProps
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         borderRadius: '5px',
         px: '8px',
         py: '6px',
@@ -55,12 +55,12 @@ export function WAutocompleteItem({ kind, entry, onTap }: WAutocompleteItemProps
           sx={{ width: 40, height: 40, objectFit: 'contain', borderRadius: '4px', flexShrink: 0 }}
         />
       )}
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 14 }}>{cutTitle(entry.title)}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: typeSize.body }}>{cutTitle(entry.title)}</Box>
       {entry.hintText !== null && (
         <Box
           sx={{
             color: 'grey',
-            fontSize: 12,
+            fontSize: typeSize.small,
             maxWidth: '40%',
             textAlign: 'end',
             display: '-webkit-box',

@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import { formBorderColor } from '@/form_fields/form_border_color';
+import { palette } from '@/utils/app_themes';
 
-const choiceBlue = '#2196F3';
+const choiceBlue = palette.blue;
 
 export interface WChoiceBoxProps {
   title: string;
@@ -33,7 +34,7 @@ export function WChoiceBox({ title, value, onTap, isSetHorizontalMargin = true, 
             justifyContent: 'space-between',
             alignItems: 'center',
             gap: '8px',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: palette.white,
             border: `0.5px solid ${formBorderColor}`,
             borderRadius: '5px',
             paddingBlock: '11px',

@@ -5,7 +5,7 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import { BFilterPeriod, isPricePeriod } from '@/form_fields/blocs/b_filter_period';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
 import { WTextInput } from '@/form_fields/w_text_input';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import type { MPeriodOption } from '@/utils/consts';
 import { useStream, useStreamVersion } from '@/utils/use_stream';
 
@@ -19,7 +19,7 @@ export interface WFilterPeriodProps {
 }
 
 function OptionChip({ option, onTap }: { option: MPeriodOption; onTap: (option: MPeriodOption) => void }) {
-  const color = option.isSelected ? '#FFFFFF' : option.isEnable ? 'rgba(0, 0, 0, 0.87)' : '#BDBDBD';
+  const color = option.isSelected ? palette.white : option.isEnable ? 'rgba(0, 0, 0, 0.87)' : palette.grey400;
   return (
     <ButtonBase
       data-testid="period-option"
@@ -31,10 +31,10 @@ function OptionChip({ option, onTap }: { option: MPeriodOption; onTap: (option: 
         paddingInline: '8px',
         paddingBlock: '4px',
         borderRadius: '16px',
-        border: `0.5px solid ${option.isSelected ? primaryColor : '#BDBDBD'}`,
-        backgroundColor: option.isSelected ? primaryColor : '#FFFFFF',
+        border: `0.5px solid ${option.isSelected ? primaryColor : palette.grey400}`,
+        backgroundColor: option.isSelected ? primaryColor : palette.white,
         color,
-        fontSize: 12,
+        fontSize: typeSize.small,
         fontFamily: 'inherit',
       }}
     >
@@ -68,7 +68,9 @@ export function WFilterPeriod({ kind, filter, showChipsOptions = false, title = 
 
   return (
     <Box dir="rtl" data-testid={`period-${kind}`}>
-      {title !== null && <Box sx={{ paddingInline: '12px', paddingBlock: '4px', fontSize: 14, textAlign: 'start' }}>{title}</Box>}
+      {title !== null && (
+        <Box sx={{ paddingInline: '12px', paddingBlock: '4px', fontSize: typeSize.body, textAlign: 'start' }}>{title}</Box>
+      )}
       <Box dir="rtl" sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Box data-testid="period-min" sx={{ flex: 1, minWidth: 0 }}>
           <WTextInput

@@ -5,7 +5,7 @@ import { grey } from '@mui/material/colors';
 import { Fragment, useRef, useState, type UIEvent } from 'react';
 import { BHistory } from '@/form_fields/blocs/b_history';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { primaryColor } from '@/utils/app_themes';
+import { primaryColor, typeSize } from '@/utils/app_themes';
 import { WSeparator } from '@/utils/componnents/w_separator';
 import { useStream } from '@/utils/use_stream';
 
@@ -81,10 +81,10 @@ function HistoryRow({ entry, onTap, onPin, onRemove }: HistoryRowProps) {
           onPin();
         }}
       >
-        <PushPinIcon sx={{ fontSize: 18, transform: 'rotate(-30deg)', color: entry.isPinned ? primaryColor : grey[500] }} />
+        <PushPinIcon sx={{ fontSize: typeSize.heading, transform: 'rotate(-30deg)', color: entry.isPinned ? primaryColor : grey[500] }} />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start', display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Box sx={{ fontSize: 14 }}>{entry.title}</Box>
+        <Box sx={{ fontSize: typeSize.body }}>{entry.title}</Box>
         {entry.hintText !== null && (
           <Box data-testid="history-visits">
             <Box component="span" sx={small}>
@@ -96,7 +96,7 @@ function HistoryRow({ entry, onTap, onPin, onRemove }: HistoryRowProps) {
           </Box>
         )}
         {entry.filterPhrase !== null && entry.filterPhrase !== '' && (
-          <Box data-testid="history-filters" sx={{ color: grey[600], fontSize: 14 }}>
+          <Box data-testid="history-filters" sx={{ color: grey[600], fontSize: typeSize.body }}>
             {entry.filterPhrase}
           </Box>
         )}

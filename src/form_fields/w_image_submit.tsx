@@ -18,6 +18,7 @@ import { useObjectUrl } from '@/utils/use_object_url';
 import { useStream } from '@/utils/use_stream';
 import { WLoading } from '@/widgets/w_loading';
 import { errorMessage } from '@/utils/error_message';
+import { palette } from '@/utils/app_themes';
 
 const tileSx = { width: 90, height: 90, borderRadius: '14px', flexShrink: 0, overflow: 'hidden', position: 'relative' } as const;
 
@@ -92,8 +93,8 @@ function PhotoTile({ photo, bloc }: { photo: Model12FormImage; bloc: BImageSubmi
             position: 'absolute',
             insetInline: 0,
             top: 0,
-            backgroundColor: '#757575',
-            color: '#FFFFFF',
+            backgroundColor: palette.grey600,
+            color: palette.white,
             fontSize: 9,
             textAlign: 'center',
             py: '2px',
@@ -105,14 +106,14 @@ function PhotoTile({ photo, bloc }: { photo: Model12FormImage; bloc: BImageSubmi
       {running && (
         <Box
           data-testid="photo-progress"
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF' }}
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.white }}
         >
           {`%${photo.prettyPercent}`}
         </Box>
       )}
       {photo.isUploaded && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CheckIcon sx={{ color: '#FFFFFF' }} />
+          <CheckIcon sx={{ color: palette.white }} />
         </Box>
       )}
       {photo.isFailed && (
@@ -125,7 +126,7 @@ function PhotoTile({ photo, bloc }: { photo: Model12FormImage; bloc: BImageSubmi
           }}
           sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(158, 158, 158, 0.8)' }}
         >
-          <RefreshIcon sx={{ color: '#FFFFFF' }} />
+          <RefreshIcon sx={{ color: palette.white }} />
         </ButtonBase>
       )}
     </ButtonBase>
@@ -169,7 +170,7 @@ export function WImageSubmit({ formController, modelFile, uploadCallback }: WIma
           onClick={() => void add()}
           sx={{
             ...tileSx,
-            border: '0.9px solid #000000',
+            border: `0.9px solid ${palette.black}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',

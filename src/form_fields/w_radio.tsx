@@ -4,9 +4,9 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import type { ModelChoice } from '@/models/model_choice';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 
-const unselectedGrey = '#9E9E9E';
+const unselectedGrey = palette.grey500;
 
 export interface WRadioProps<Id> {
   listChoices: ModelChoice<Id>[];
@@ -40,7 +40,7 @@ export function WRadio<Id>({ listChoices, selected, changeCallback }: WRadioProp
               }}
               sx={{ justifyContent: 'flex-start', gap: '8px', py: '6px', px: '10px', fontFamily: 'inherit' }}
             >
-              <Icon sx={{ fontSize: 16, color }} />
+              <Icon sx={{ fontSize: typeSize.large, color }} />
               <Box component="span" sx={{ color, fontSize: 13 }}>
                 {item.title}
               </Box>

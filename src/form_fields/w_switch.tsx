@@ -3,7 +3,7 @@ import { Box, Switch } from '@mui/material';
 import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { BSwitch } from '@/form_fields/blocs/b_switch';
 import { FieldRtl } from '@/form_fields/field_rtl';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 import { useStream } from '@/utils/use_stream';
 
 export interface WSwitchProps<K> {
@@ -31,7 +31,7 @@ export function WSwitch<K>(props: WSwitchProps<K>) {
     changeCallback?.(next);
   };
 
-  const titleColor = value && !isDragMode ? primaryColor : '#424242';
+  const titleColor = value && !isDragMode ? primaryColor : palette.grey800;
   return (
     <FieldRtl>
       <Box
@@ -48,7 +48,10 @@ export function WSwitch<K>(props: WSwitchProps<K>) {
         }}
       >
         {isDragMode && (
-          <MenuIcon sx={{ fontSize: 17, marginInlineEnd: '5px', color: builtWith ? '#000000' : '#BDBDBD' }} data-testid="drag-handle" />
+          <MenuIcon
+            sx={{ fontSize: 17, marginInlineEnd: '5px', color: builtWith ? palette.black : palette.grey400 }}
+            data-testid="drag-handle"
+          />
         )}
         <Box component="span" sx={{ fontSize: 13, color: titleColor }}>
           {title}
@@ -61,7 +64,7 @@ export function WSwitch<K>(props: WSwitchProps<K>) {
           slotProps={{ input: { 'aria-label': title } }}
           sx={{
             transform: `scale(${isDragMode ? 0.6 : 0.8})`,
-            '& .MuiSwitch-switchBase.Mui-checked': { color: '#FFFFFF' },
+            '& .MuiSwitch-switchBase.Mui-checked': { color: palette.white },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: primaryColor, opacity: 1 },
           }}
         />

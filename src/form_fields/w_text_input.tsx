@@ -10,6 +10,7 @@ import { formBorderColor } from '@/form_fields/form_border_color';
 import type { InputFormatter } from '@/form_fields/input_formatters';
 import { latinDigits } from '@/helper_functions/latin_digits';
 import { WError } from '@/widgets/w_error';
+import { palette } from '@/utils/app_themes';
 
 export interface WTextInputProps<K> {
   kind: EnumTextInput;
@@ -41,7 +42,7 @@ export interface WTextInputProps<K> {
  * new React key.
  */
 export function WTextInput<K>(props: WTextInputProps<K>) {
-  const { kind, label, flex, isEnable = true, isSetHorizontalMargin = true, textColor = '#000000', verticalMargin = 7 } = props;
+  const { kind, label, flex, isEnable = true, isSetHorizontalMargin = true, textColor = palette.black, verticalMargin = 7 } = props;
   // Setters and callbacks are called through the latest props, so a redrawn
   // parent's new closures are the ones that write.
   const latest = useRef(props);
@@ -138,10 +139,10 @@ export function WTextInput<K>(props: WTextInputProps<K>) {
             },
           }}
           sx={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: palette.white,
             '& .MuiOutlinedInput-root': {
               borderRadius: '5px',
-              backgroundColor: '#FFFFFF',
+              backgroundColor: palette.white,
               '& fieldset': { borderColor: formBorderColor, borderWidth: '0.5px' },
               '&:hover fieldset': { borderColor: formBorderColor },
               '&.Mui-focused fieldset': { borderColor: formBorderColor, borderWidth: '0.5px' },

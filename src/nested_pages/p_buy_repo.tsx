@@ -9,7 +9,7 @@ import type { M02Profile } from '@/models/m_02_profile';
 import { BBuyRepo, repoBoughtTitle, repoKinds, type RepoKind } from '@/nested_pages/blocs/b_buy_repo';
 import { walletTopUpViews } from '@/pages/widgets/w_profile_header';
 import type { OverlayHandle } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { Core } from '@/utils/core';
 import { useStream } from '@/utils/use_stream';
@@ -51,15 +51,23 @@ function reduce(bloc: BBuyRepo, kind: RepoKind, record: M02Profile): void {
 function CartRow({ kind, record, bloc }: { kind: RepoKind; record: M02Profile; bloc: BBuyRepo }) {
   return (
     <Box dir="rtl" data-testid={`cart-${kind.cart}`} sx={{ display: 'flex', alignItems: 'center', py: '8px', px: '16px' }}>
-      <Box sx={{ flex: 1, fontSize: 14 }}>{kind.title}</Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', border: '1px solid #E0E0E0', borderRadius: '8px', backgroundColor: '#FFFFFF' }}>
-        <IconButton aria-label={`افزودن ${kind.title}`} onClick={() => add(bloc, kind, record)} sx={{ color: '#4CAF50' }}>
+      <Box sx={{ flex: 1, fontSize: typeSize.body }}>{kind.title}</Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          border: `1px solid ${palette.grey300}`,
+          borderRadius: '8px',
+          backgroundColor: palette.white,
+        }}
+      >
+        <IconButton aria-label={`افزودن ${kind.title}`} onClick={() => add(bloc, kind, record)} sx={{ color: palette.green }}>
           <AddIcon />
         </IconButton>
         <Box data-testid="cart-count" sx={{ minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: 700 }}>
           {cartText(kind, record)}
         </Box>
-        <IconButton aria-label={`کم کردن ${kind.title}`} onClick={() => reduce(bloc, kind, record)} sx={{ color: '#F44336' }}>
+        <IconButton aria-label={`کم کردن ${kind.title}`} onClick={() => reduce(bloc, kind, record)} sx={{ color: palette.red }}>
           <RemoveIcon />
         </IconButton>
       </Box>
@@ -87,7 +95,7 @@ function WBuyRepoMyket({ record, bloc }: { record: M02Profile; bloc: BBuyRepo })
       },
     });
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: '#F8F8F8', pb: 3 }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: palette.background, pb: 3 }}>
       <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '16px' }}>
         <WWalletTopUpButton onTap={topUp} isBordered />
         <Box sx={{ display: 'flex', flexDirection: 'column', fontSize: 13 }}>
@@ -114,7 +122,7 @@ function WBuyRepoMyket({ record, bloc }: { record: M02Profile; bloc: BBuyRepo })
       <Box
         dir="rtl"
         data-testid="repo-prices"
-        sx={{ m: '16px', p: '12px', backgroundColor: '#FFFFFF', borderRadius: '10px', boxShadow: 1 }}
+        sx={{ m: '16px', p: '12px', backgroundColor: palette.white, borderRadius: '10px', boxShadow: 1 }}
       >
         {repoKinds.map((kind) => (
           <Box key={kind.cart} sx={{ display: 'flex', justifyContent: 'space-between', py: '4px', fontSize: 13 }}>
@@ -137,7 +145,14 @@ export function PBuyRepo({ profile, bloc }: PBuyRepoProps) {
         <Toolbar sx={{ minHeight: 56, position: 'relative' }}>
           <Box
             dir="rtl"
-            sx={{ position: 'absolute', insetInline: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 16, pointerEvents: 'none' }}
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              textAlign: 'center',
+              color: palette.white,
+              fontSize: typeSize.large,
+              pointerEvents: 'none',
+            }}
           >
             خرید اعتبار
           </Box>
@@ -148,9 +163,9 @@ export function PBuyRepo({ profile, bloc }: PBuyRepoProps) {
               bloc.resetRepo(record);
               close();
             }}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: palette.white }}
           >
-            <ArrowForwardIosIcon sx={{ fontSize: 18 }} />
+            <ArrowForwardIosIcon sx={{ fontSize: typeSize.heading }} />
           </IconButton>
         </Toolbar>
       </AppBar>

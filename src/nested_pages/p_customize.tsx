@@ -5,7 +5,7 @@ import { WSwitch } from '@/form_fields/w_switch';
 import { modelHive } from '@/models/model_hive';
 import type { ModelSuperApp } from '@/models/model_super_app';
 import { BCustomize } from '@/nested_pages/blocs/b_customize';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { ReorderableList } from '@/utils/componnents/reorderable_list';
@@ -27,12 +27,21 @@ export interface PCustomizeProps {
 function Heading({ text, hint }: { text: string; hint?: string }) {
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '18px', py: '10px', fontSize: 14, fontWeight: 700, color: '#424242' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '18px',
+        py: '10px',
+        fontSize: typeSize.body,
+        fontWeight: 700,
+        color: palette.grey800,
+      }}
     >
       <Box component="span">{text}</Box>
       {hint ? (
         <Tooltip title={<Box dir="rtl">{hint}</Box>} enterTouchDelay={0}>
-          <InfoOutlinedIcon sx={{ fontSize: 18, color: '#9E9E9E' }} aria-label={hint} />
+          <InfoOutlinedIcon sx={{ fontSize: typeSize.heading, color: palette.grey500 }} aria-label={hint} />
         </Tooltip>
       ) : null}
     </Box>

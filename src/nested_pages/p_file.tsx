@@ -6,7 +6,7 @@ import type { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
 import type { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
 import { launcher } from '@/platform/launcher';
-import { primaryColor, textColor } from '@/utils/app_themes';
+import { palette, primaryColor, textColor, typeSize } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
@@ -23,7 +23,7 @@ import { WTessaroContact } from '@/widgets/w_tessaro_contact';
 // The app bar's save, share and report buttons register themselves.
 
 export const detailErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجدد تلاش کنید';
-const grey = '#9E9E9E';
+const grey = palette.grey500;
 
 function Section({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -62,7 +62,7 @@ function PlaceItem({ icon, title }: { icon: string; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
       <UImageAsset path={icon} width={30} height={30} color={grey} />
-      <Box component="span" sx={{ color: grey, fontSize: 14 }}>
+      <Box component="span" sx={{ color: grey, fontSize: typeSize.body }}>
         {title}
       </Box>
     </Box>
@@ -86,9 +86,16 @@ function Address({ file }: { file: M01File }) {
   return (
     <Section testId="detail-address">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-        <UImageAsset path="assets/location.svg" width={20} height={20} color="#000000" />
+        <UImageAsset path="assets/location.svg" width={20} height={20} color={palette.black} />
         <Box
-          sx={{ color: '#000', fontSize: 15, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            color: palette.black,
+            fontSize: 15,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {address}
         </Box>
@@ -111,8 +118,8 @@ function FileFeatures({ file }: { file: M01File }) {
           .filter(([, text]) => text !== '')
           .map(([icon, text]) => (
             <Box key={icon} data-testid="feature" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-              <UImageAsset path={icon} width={18} height={18} color="#000000" />
-              <Box component="span" sx={{ fontSize: 12 }}>
+              <UImageAsset path={icon} width={18} height={18} color={palette.black} />
+              <Box component="span" sx={{ fontSize: typeSize.small }}>
                 {text}
               </Box>
             </Box>
@@ -123,7 +130,7 @@ function FileFeatures({ file }: { file: M01File }) {
 }
 
 function Heading({ text }: { text: string }) {
-  return <Box sx={{ color: '#000', fontSize: 15, fontWeight: 700, py: '6px' }}>{text}</Box>;
+  return <Box sx={{ color: palette.black, fontSize: 15, fontWeight: 700, py: '6px' }}>{text}</Box>;
 }
 
 function PropertyOptions({ file }: { file: M01File }) {
@@ -143,7 +150,7 @@ function PropertyOptions({ file }: { file: M01File }) {
               alignItems: 'center',
               justifyContent: 'center',
               color: grey,
-              fontSize: 14,
+              fontSize: typeSize.body,
               textAlign: 'center',
             }}
           >
@@ -161,7 +168,7 @@ function Description({ file }: { file: M01File }) {
   return (
     <Section testId="detail-description">
       <Heading text="توضیحات" />
-      <Box sx={{ color: grey, fontSize: 14, textAlign: 'start', whiteSpace: 'pre-line' }}>{text}</Box>
+      <Box sx={{ color: grey, fontSize: typeSize.body, textAlign: 'start', whiteSpace: 'pre-line' }}>{text}</Box>
     </Section>
   );
 }
@@ -189,9 +196,9 @@ function Link({ file }: { file: M01File }) {
         onClick={() => openListingLink(link)}
         sx={{
           backgroundColor: primaryColor,
-          color: '#FFFFFF',
+          color: palette.white,
           fontWeight: 700,
-          fontSize: 14,
+          fontSize: typeSize.body,
           '&:hover': { backgroundColor: primaryColor },
         }}
       >
@@ -243,7 +250,7 @@ function FileDetail({ file }: { file: M01File }) {
           data-testid="detail-title"
           sx={{
             m: 0,
-            fontSize: 18,
+            fontSize: typeSize.heading,
             fontWeight: 700,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -259,7 +266,7 @@ function FileDetail({ file }: { file: M01File }) {
             <WTessaroContact fileId={file.uID} blurPhoneNumber={file.contactItem.blurredPhoneNumber} isDetailPage />
           </Box>
         ) : null}
-        <Box sx={{ fontSize: 12, color: grey, mt: '4px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box sx={{ fontSize: typeSize.small, color: grey, mt: '4px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {file.creatorName}
         </Box>
       </Section>
@@ -297,7 +304,7 @@ function ErrorPage() {
         data-testid="detail-error"
         sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box sx={{ color: 'red', fontSize: 20, textAlign: 'center', width: 'calc(100% - 100px)' }}>{detailErrorMessage}</Box>
+        <Box sx={{ color: 'red', fontSize: typeSize.title, textAlign: 'center', width: 'calc(100% - 100px)' }}>{detailErrorMessage}</Box>
         <Box sx={{ height: 20 }} />
         <Button variant="text" onClick={() => close()}>
           بازگشت

@@ -9,7 +9,7 @@ import { FilterProject } from '@/filter_modes/filter_project';
 import { FilterSocialZentaro } from '@/filter_modes/filter_social_zentaro';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { BFilter } from '@/nested_pages/blocs/b_filter';
-import { backgroundColor, primaryColor } from '@/utils/app_themes';
+import { backgroundColor, palette, primaryColor } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry, usePageKey } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
@@ -69,7 +69,7 @@ export function PFilter({ modelFilter, bloc }: PFilterProps) {
         <ModeEditor key={mode} filter={bloc.modelFilter} mode={mode} />
         <Box sx={{ height: '20px' }} />
       </Box>
-      <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', padding: '8px', backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', padding: '8px', backgroundColor: palette.white }}>
         <ButtonBase
           data-testid="submit-filter"
           onClick={() => close(bloc.modelFilter)}
@@ -78,7 +78,7 @@ export function PFilter({ modelFilter, bloc }: PFilterProps) {
             height: 42,
             borderRadius: '5px',
             backgroundColor: primaryColor,
-            color: '#FFFFFF',
+            color: palette.white,
             fontSize: 15,
             fontFamily: 'inherit',
           }}

@@ -7,7 +7,7 @@ import type { BGallery } from '@/nested_pages/blocs/b_gallery';
 import type { GalleryFile } from '@/nested_pages/models/gallery_file';
 import type { ImagePicker } from '@/platform/image_picker';
 import type { MediaItem } from '@/platform/photo_albums';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { snackBar } from '@/utils/snack_bar';
@@ -34,12 +34,12 @@ function GalleryImage({ bloc, file }: { bloc: BGallery; file: GalleryFile }) {
       data-testid="gallery-tile"
       aria-pressed={isSelected}
       onClick={tap}
-      sx={{ position: 'absolute', inset: 0, borderRadius: '5px', overflow: 'hidden', backgroundColor: '#EEEEEE' }}
+      sx={{ position: 'absolute', inset: 0, borderRadius: '5px', overflow: 'hidden', backgroundColor: palette.grey200 }}
     >
       {address !== null && (
         <Box component="img" src={address} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       )}
-      <Mark sx={{ position: 'absolute', top: 4, insetInlineStart: 4, fontSize: 28, color: '#000000' }} />
+      <Mark sx={{ position: 'absolute', top: 4, insetInlineStart: 4, fontSize: 28, color: palette.black }} />
     </ButtonBase>
   );
 }
@@ -69,7 +69,7 @@ function GalleryCell({ bloc, item, isLast }: { bloc: BGallery; item: MediaItem; 
             margin: 'auto',
             width: 40,
             height: 40,
-            border: '1px solid #E0E0E0',
+            border: `1px solid ${palette.grey300}`,
             borderRadius: '5px',
             display: 'flex',
             alignItems: 'center',
@@ -100,20 +100,20 @@ function SubmitBar({ bloc, onSubmit }: { bloc: BGallery; onSubmit: () => void })
         alignItems: 'center',
         gap: '8px',
         p: '10px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
       }}
     >
-      <Box sx={{ flex: 1, fontSize: 14 }}>{`تعداد عکس های انتخاب شده : ${bloc.countSelected} از ۲۰`}</Box>
+      <Box sx={{ flex: 1, fontSize: typeSize.body }}>{`تعداد عکس های انتخاب شده : ${bloc.countSelected} از ۲۰`}</Box>
       <Button
         variant="contained"
         disableElevation
         disabled={!anything}
         onClick={onSubmit}
         sx={{
-          color: '#FFFFFF',
-          backgroundColor: anything ? primaryColor : '#9E9E9E',
+          color: palette.white,
+          backgroundColor: anything ? primaryColor : palette.grey500,
           '&:hover': { backgroundColor: primaryColor },
-          '&.Mui-disabled': { color: '#FFFFFF', backgroundColor: '#9E9E9E' },
+          '&.Mui-disabled': { color: palette.white, backgroundColor: palette.grey500 },
         }}
       >
         ثبت
@@ -145,7 +145,7 @@ export function PGallery({ bloc, picker }: PGalleryProps) {
   return (
     <Box
       data-testid="gallery-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)', backgroundColor: '#FFFFFF' }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)', backgroundColor: palette.white }}
     >
       {appbar('انتخاب عکس', { extraView: systemPicker })}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -9,7 +9,7 @@ import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main
 import { BLogin, chooseAccessLevelMessage, isLevelChosen, levelNotChosen } from '@/nested_pages/blocs/b_login';
 import { EnumTimerOrSendAgain } from '@/nested_pages/models/enum_timer_or_send_again';
 import { EnumWhichLoginView } from '@/nested_pages/models/enum_which_login_view';
-import { backgroundColor, primaryColor } from '@/utils/app_themes';
+import { backgroundColor, palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { buttonExpanded } from '@/utils/componnents/button';
 import { useCloseEntry, usePageKey } from '@/utils/componnents/entry_context';
 import { assetUrl } from '@/utils/componnents/u_image';
@@ -96,7 +96,7 @@ export function PLogin({ args }: { args: ArgLogin }) {
       <Box
         role="link"
         onClick={() => void openExternal({ url: `${settings.siteAddress}/privacy` })}
-        sx={{ color: primaryColor, fontSize: 12, textAlign: 'center', cursor: 'pointer', paddingInline: '12px' }}
+        sx={{ color: primaryColor, fontSize: typeSize.small, textAlign: 'center', cursor: 'pointer', paddingInline: '12px' }}
       >
         ثبت نام در دوروان به منزله ی قبول قوانین و مقررات دوروان است
       </Box>
@@ -149,12 +149,12 @@ export function PLogin({ args }: { args: ArgLogin }) {
         <Box
           sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
-          <Box component="h1" sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, margin: 0 }}>
+          <Box component="h1" sx={{ color: palette.white, fontSize: typeSize.title, fontWeight: 700, margin: 0 }}>
             ورود/عضویت
           </Box>
         </Box>
         <Box sx={{ position: 'absolute', top: 12, insetInlineStart: 8 }}>
-          <WAppBarBack color="#FFFFFF" />
+          <WAppBarBack color={palette.white} />
         </Box>
       </Box>
       <Box
@@ -163,7 +163,7 @@ export function PLogin({ args }: { args: ArgLogin }) {
           marginTop: '-20px',
           paddingTop: '24px',
           paddingBottom: '24px',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: palette.white,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           position: 'relative',

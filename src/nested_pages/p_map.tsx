@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useRef } from 'react';
 import type { MLatLang } from '@/models/m_lat_lang';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { WMap } from '@/widgets/w_map';
@@ -20,7 +20,7 @@ export function PMap({ latLng }: PMapProps) {
       disableElevation
       data-testid="map-submit"
       onClick={() => close(picked.current ?? undefined)}
-      sx={{ backgroundColor: primaryColor, color: '#FFFFFF', '&:hover': { backgroundColor: primaryColor } }}
+      sx={{ backgroundColor: primaryColor, color: palette.white, '&:hover': { backgroundColor: primaryColor } }}
     >
       ثبت
     </Button>

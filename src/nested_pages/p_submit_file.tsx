@@ -18,7 +18,7 @@ import type { M01File } from '@/models/m_01_file';
 import type { MLatLang } from '@/models/m_lat_lang';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { BSubmitFile, dailyLimitDetail, SubmitInitError, type SubmitFileDialogs } from '@/nested_pages/blocs/b_submit_file';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry, usePageKey } from '@/utils/componnents/entry_context';
 import { showNotEnoughWalletDialog } from '@/utils/componnents/show_not_enough_wallet_dialog';
@@ -83,7 +83,7 @@ function DailyLimitPage() {
       <Button
         variant="contained"
         onClick={() => void openExternal({ url: `${settings.siteAddress}/landing/store` })}
-        sx={{ color: '#FFFFFF', backgroundColor: primaryColor }}
+        sx={{ color: palette.white, backgroundColor: primaryColor }}
       >
         رفتن به فروشگاه
       </Button>
@@ -97,10 +97,10 @@ function RetryPage({ onRetry }: { onRetry: () => void }) {
       data-testid="submit-retry"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px' }}
     >
-      <Box dir="rtl" sx={{ color: 'red', fontSize: 20, textAlign: 'center' }}>
+      <Box dir="rtl" sx={{ color: 'red', fontSize: typeSize.title, textAlign: 'center' }}>
         {initFailedMessage}
       </Box>
-      <Button variant="outlined" startIcon={<RefreshIcon sx={{ fontSize: 18 }} />} onClick={onRetry}>
+      <Button variant="outlined" startIcon={<RefreshIcon sx={{ fontSize: typeSize.heading }} />} onClick={onRetry}>
         تلاش مجدد
       </Button>
     </Box>
@@ -291,11 +291,11 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
           data-uploading={uploading ? 'true' : 'false'}
           onClick={onSubmit}
           sx={{
-            color: '#FFFFFF',
+            color: palette.white,
             height: 45,
-            fontSize: 16,
-            backgroundColor: uploading ? '#607D8B' : '#2196F3',
-            '&:hover': { backgroundColor: uploading ? '#607D8B' : '#2196F3' },
+            fontSize: typeSize.large,
+            backgroundColor: uploading ? palette.blueGrey : palette.blue,
+            '&:hover': { backgroundColor: uploading ? palette.blueGrey : palette.blue },
           }}
         >
           ثبت
@@ -325,7 +325,7 @@ export function PSubmitFile({ modelFile }: PSubmitFileProps) {
     if (running > 0) {
       void showPopup('خطا', {
         body: (
-          <Box dir="rtl" sx={{ color: '#000000', fontSize: 17, textAlign: 'center' }}>
+          <Box dir="rtl" sx={{ color: palette.black, fontSize: 17, textAlign: 'center' }}>
             {uploadingMessage}
           </Box>
         ),
@@ -356,7 +356,7 @@ export function PSubmitFile({ modelFile }: PSubmitFileProps) {
   }
 
   return (
-    <Box data-testid="submit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#F8F8F8' }}>
+    <Box data-testid="submit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: palette.background }}>
       {appbar(modelFile.submitAppbarTitle)}
       <Box
         sx={{

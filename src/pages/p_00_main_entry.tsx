@@ -7,7 +7,7 @@ import { PMainEntry } from '@/pages/bloc/p_main_entry';
 import { P01Home } from '@/pages/p_01_home';
 import { showModalLayer1 } from '@/pages/widgets/show_modal_layer_1';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { UImageAsset } from '@/utils/componnents/u_image';
@@ -134,7 +134,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
               <Box sx={{ mt: at === 2 ? '9px' : 0 }}>
                 <UImageAsset
                   path={active ? item.activeIcon : item.icon}
-                  color={at === 2 ? null : active ? primaryColor : '#000000'}
+                  color={at === 2 ? null : active ? primaryColor : palette.black}
                   width={size}
                   height={size}
                 />
@@ -149,7 +149,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
                 aria-label={item.tooltip ?? item.label}
                 data-testid={`tab-${at}`}
                 onClick={() => void tap(at)}
-                sx={{ minWidth: 0, px: 0, '&.Mui-selected': { color: primaryColor }, color: '#000' }}
+                sx={{ minWidth: 0, px: 0, '&.Mui-selected': { color: primaryColor }, color: palette.black }}
               />
             );
             return item.tooltip ? (

@@ -13,6 +13,7 @@ import { WTimeline } from '@/widgets/w_timeline';
 import { WWebView } from '@/widgets/w_web_view';
 import { webViewUrlModifier } from '@/widgets/web_view_url_modifier';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
+import { palette, typeSize } from '@/utils/app_themes';
 
 export interface P04ProfileProps {
   bloc: BProfile;
@@ -80,7 +81,7 @@ export function P04Profile({ bloc, goHome, pageKey }: P04ProfileProps) {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: '#1D6FA5',
+          backgroundColor: palette.primaryDark,
           backgroundImage: background ? `url("${background}")` : undefined,
           backgroundRepeat: 'repeat',
         }}
@@ -102,9 +103,9 @@ export function P04Profile({ bloc, goHome, pageKey }: P04ProfileProps) {
               sx={{
                 flexShrink: 0,
                 minHeight: 44,
-                '& .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
-                '& .MuiTab-root': { color: '#FFFFFF', fontSize: 14, fontWeight: 600, minHeight: 44, fontFamily: 'inherit' },
-                '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' },
+                '& .MuiTabs-indicator': { backgroundColor: palette.white },
+                '& .MuiTab-root': { color: palette.white, fontSize: typeSize.body, fontWeight: 600, minHeight: 44, fontFamily: 'inherit' },
+                '& .MuiTab-root.Mui-selected': { color: palette.white },
               }}
             >
               {rows.map((row) => (
@@ -113,13 +114,13 @@ export function P04Profile({ bloc, goHome, pageKey }: P04ProfileProps) {
             </Tabs>
             <Box
               data-testid="profile-tab-body"
-              sx={{ flex: 1, minHeight: 0, backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+              sx={{ flex: 1, minHeight: 0, backgroundColor: palette.white, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
             >
               <TabBody key={rows[index]!.id} row={rows[index]!} bloc={bloc} />
             </Box>
           </>
         ) : (
-          <Box sx={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+          <Box sx={{ flex: 1, backgroundColor: palette.white }} />
         )}
       </Box>
     </RTL>

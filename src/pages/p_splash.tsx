@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BSplash } from '@/pages/bloc/b_splash';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
@@ -21,7 +21,7 @@ export function PSplash() {
     void bloc.startMainProcedure();
   }, [bloc]);
   return (
-    <Box data-testid="splash" sx={{ position: 'relative', flex: 1, height: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box data-testid="splash" sx={{ position: 'relative', flex: 1, height: '100%', backgroundColor: palette.white }}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <UImageAsset path="assets/splash.gif" width={160} height={160} />
       </Box>
@@ -40,7 +40,7 @@ export function PSplash() {
               if (!waiting) void bloc.startMainProcedure();
             }}
             aria-busy={waiting}
-            sx={{ color: primaryColor, fontSize: 16, gap: '8px' }}
+            sx={{ color: primaryColor, fontSize: typeSize.large, gap: '8px' }}
           >
             تلاش مجدد
             {waiting ? <ActivitySpinner color={primaryColor} radius={9} /> : null}

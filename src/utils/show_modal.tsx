@@ -8,8 +8,9 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { BlocModal, gridColumns, tileAspectRatio } from '@/utils/bloc_modal';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
+import { palette, typeSize } from '@/utils/app_themes';
 
-const markedColor = '#2196F3';
+const markedColor = palette.blue;
 const sheetName = 'chooserSheet';
 // The drawer's own paper is square: it steps back so the sheet's rounded top shows.
 const paperStyles = {
@@ -123,7 +124,7 @@ export function WModalSheet<Id>(props: WModalSheetProps<Id>) {
     <Box
       data-testid="chooser-sheet"
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         borderTopLeftRadius: '10px',
         borderTopRightRadius: '10px',
         display: 'flex',
@@ -143,7 +144,7 @@ export function WModalSheet<Id>(props: WModalSheetProps<Id>) {
         onPointerCancel={handleUp}
         sx={{ display: 'flex', justifyContent: 'center', py: '10px', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: palette.grey400 }} />
       </Box>
       {photo !== null && (
         <Box
@@ -155,14 +156,14 @@ export function WModalSheet<Id>(props: WModalSheetProps<Id>) {
       )}
       <Box
         sx={{
-          backgroundColor: '#F8F8F8',
+          backgroundColor: palette.background,
           display: 'flex',
           flexDirection: 'column',
           ...(canScrollInside ? { flex: 1, minHeight: 0 } : {}),
         }}
       >
         {title !== null && (
-          <Box dir="rtl" sx={{ fontSize: 16, textAlign: 'center', pt: '10px', px: '10px', flexShrink: 0 }}>
+          <Box dir="rtl" sx={{ fontSize: typeSize.large, textAlign: 'center', pt: '10px', px: '10px', flexShrink: 0 }}>
             {title}
           </Box>
         )}
@@ -186,8 +187,8 @@ export function WModalSheet<Id>(props: WModalSheetProps<Id>) {
                   aspectRatio: String(tileAspectRatio(columns)),
                   borderRadius: '7px',
                   boxShadow: getBoxShadow(),
-                  backgroundColor: item.isSelected ? markedColor : '#FFFFFF',
-                  color: item.isSelected ? '#FFFFFF' : (item.txtInitColor ?? '#000000'),
+                  backgroundColor: item.isSelected ? markedColor : palette.white,
+                  color: item.isSelected ? palette.white : (item.txtInitColor ?? palette.black),
                   fontSize: 13,
                   fontFamily: 'inherit',
                   textAlign: 'center',
@@ -204,7 +205,14 @@ export function WModalSheet<Id>(props: WModalSheetProps<Id>) {
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '8px', flexShrink: 0 }}>
             <ButtonBase
               onClick={confirm}
-              sx={{ backgroundColor: markedColor, color: '#FFFFFF', borderRadius: '10px', p: '8px', fontSize: 14, fontFamily: 'inherit' }}
+              sx={{
+                backgroundColor: markedColor,
+                color: palette.white,
+                borderRadius: '10px',
+                p: '8px',
+                fontSize: typeSize.body,
+                fontFamily: 'inherit',
+              }}
             >
               تایید
             </ButtonBase>

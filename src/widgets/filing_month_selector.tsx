@@ -1,6 +1,6 @@
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 
 export interface FilingMonthSelectorProps {
   months: readonly number[];
@@ -42,7 +42,7 @@ export function FilingMonthSelector({ months, onChanged }: FilingMonthSelectorPr
               fontFamily: 'inherit',
               color: primaryColor,
               borderColor: primaryColor,
-              '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: primaryColor, color: '#FFFFFF' },
+              '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: primaryColor, color: palette.white },
             }}
           >
             {monthLabel(month)}

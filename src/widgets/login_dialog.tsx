@@ -13,8 +13,9 @@ import { getListAccessLevel } from '@/utils/consts';
 import { snackBarRed } from '@/utils/snack_bar';
 import { useStream } from '@/utils/use_stream';
 import { pinLength, WPinField } from '@/widgets/w_pin_field';
+import { palette, typeSize } from '@/utils/app_themes';
 
-const green = '#4CAF50';
+const green = palette.green;
 
 /** The phone field of the dialog: no check of its own, the service judges the number. */
 function PhoneField({ value, onValue }: { value: string; onValue: (text: string) => void }) {
@@ -27,7 +28,7 @@ function PhoneField({ value, onValue }: { value: string; onValue: (text: string)
         onChange={(event) => onValue(latinDigits(event.target.value).slice(0, 11))}
         slotProps={{ htmlInput: { maxLength: 11, inputMode: 'numeric', dir: 'rtl', 'data-testid': 'login-dialog-phone' } }}
         sx={{
-          '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: '#FFFFFF' },
+          '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: palette.white },
           '& .MuiInputBase-input': { textAlign: 'right' },
         }}
       />
@@ -67,7 +68,7 @@ export function LoginDialog() {
       sx={{ overflowY: 'auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}
     >
       {logo && <Box component="img" src={logo} alt="" sx={{ width: 90, height: 60, objectFit: 'contain', alignSelf: 'center' }} />}
-      <Box sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>ورود یا ثبت نام</Box>
+      <Box sx={{ fontWeight: 700, fontSize: typeSize.large, textAlign: 'center' }}>ورود یا ثبت نام</Box>
       <Box sx={{ fontSize: 13, textAlign: 'center' }}>
         برای دیدن شماره تماس آگهی دهنده، ابتدا شماره موبایل خود را وارد نمایید، سپس کد ارسال شده را وارد نمایید.
       </Box>
@@ -90,7 +91,7 @@ export function LoginDialog() {
       <Button
         variant="contained"
         onClick={() => verify(code)}
-        sx={{ backgroundColor: green, color: '#FFFFFF', fontWeight: 700, '&:hover': { backgroundColor: green } }}
+        sx={{ backgroundColor: green, color: palette.white, fontWeight: 700, '&:hover': { backgroundColor: green } }}
       >
         {codeStep ? 'ثبت' : 'دریافت کد'}
       </Button>

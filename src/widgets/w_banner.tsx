@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { BBanner } from '@/blocs/b_banner';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import styles from '@/widgets/w_file_card.module.css';
+import { palette } from '@/utils/app_themes';
 
 /** 0xAARRGGBB as a CSS colour. */
 function cssColor(color: number | null): string {
-  if (color === null) return '#FFFFFF';
+  if (color === null) return palette.white;
   const rgb = (color & 0xffffff).toString(16).padStart(6, '0');
   const alpha = ((color >>> 24) & 0xff) / 255;
   return alpha >= 1 ? `#${rgb}` : `rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${alpha.toFixed(3)})`;

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { modelHive } from '@/models/model_hive';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ActivitySpinner } from '@/widgets/w_loading';
 
@@ -37,7 +37,7 @@ export function WCallInDetail({ onTap, text, waiting = false }: WCallInDetailPro
         width: '100%',
         backgroundColor: primaryColor,
         boxShadow: 5,
-        color: '#FFFFFF',
+        color: palette.white,
         fontWeight: 700,
         py: '10px',
         gap: '8px',
@@ -46,13 +46,13 @@ export function WCallInDetail({ onTap, text, waiting = false }: WCallInDetailPro
     >
       <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Box sx={{ transform: 'scaleX(-1)', display: 'flex' }}>
-          <UImageAsset path="assets/phone.svg" width={25} height={25} color="#FFFFFF" />
+          <UImageAsset path="assets/phone.svg" width={25} height={25} color={palette.white} />
         </Box>
         <span>اطلاعات تماس:</span>
         <Box component="span" dir="ltr" data-testid="call-in-detail-text">
           {callButtonText(text)}
         </Box>
-        {waiting ? <ActivitySpinner color="#FFFFFF" radius={9} /> : null}
+        {waiting ? <ActivitySpinner color={palette.white} radius={9} /> : null}
       </Box>
     </Button>
   );

@@ -7,6 +7,7 @@ import { WLoadingImage } from '@/utils/componnents/image_loading_builder';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';
+import { palette, typeSize } from '@/utils/app_themes';
 
 function photoAddress(photo: FileImageMap, isFullScreen: boolean): string {
   const main = photo['imageUrl'] ?? '';
@@ -79,7 +80,7 @@ export function WCarousel({ photos, isTapToFull = false, isFullScreen = false, f
               height: '100%',
               scrollSnapAlign: 'start',
               scrollSnapStop: 'always',
-              backgroundColor: isFullScreen ? '#000000' : '#FFFFFF',
+              backgroundColor: isFullScreen ? palette.black : palette.white,
               cursor: isTapToFull ? 'pointer' : undefined,
             }}
           >
@@ -95,13 +96,13 @@ export function WCarousel({ photos, isTapToFull = false, isFullScreen = false, f
           display: 'flex',
           alignItems: 'center',
           gap: '6px',
-          color: '#FFFFFF',
-          fontSize: 16,
+          color: palette.white,
+          fontSize: typeSize.large,
           pointerEvents: 'none',
           textShadow: '0 0 3px rgba(0,0,0,0.6)',
         }}
       >
-        <UImageAsset path="assets/camera.svg" width={20} height={20} color="#FFFFFF" />
+        <UImageAsset path="assets/camera.svg" width={20} height={20} color={palette.white} />
         <Box component="span" dir="ltr" data-testid="carousel-counter">
           {`${index + 1}/${photos.length}`}
         </Box>
@@ -118,10 +119,10 @@ export interface WCarouselFullImagesProps {
 /** The photos full screen on black, from the tapped one. */
 export function WCarouselFullImages({ photos, index }: WCarouselFullImagesProps) {
   return (
-    <Box data-testid="carousel-full-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#000000' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#000000' }}>
+    <Box data-testid="carousel-full-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: palette.black }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: palette.black }}>
         <Toolbar sx={{ minHeight: 56, justifyContent: 'flex-end' }}>
-          <WAppBarBack color="#FFFFFF" />
+          <WAppBarBack color={palette.white} />
         </Toolbar>
       </AppBar>
       <Box

@@ -6,7 +6,7 @@ import { MContactModal } from '@/models/m_contact_modal';
 import { modelHive } from '@/models/model_hive';
 import { launcher } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';
@@ -33,8 +33,8 @@ function fittedFontSize(text: string): string {
 
 function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <Box dir="rtl" data-testid={testId} sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: '6px', fontSize: 14 }}>
-      <Box data-testid="info-label" sx={{ color: '#616161', flexShrink: 0, whiteSpace: 'nowrap' }}>
+    <Box dir="rtl" data-testid={testId} sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: '6px', fontSize: typeSize.body }}>
+      <Box data-testid="info-label" sx={{ color: palette.grey700, flexShrink: 0, whiteSpace: 'nowrap' }}>
         {label}
       </Box>
       {/* The value's width is its container's: a long id scales down to fit one line, and only
@@ -58,7 +58,7 @@ function ContactButton({ text, color, onTap }: { text: string; color: string; on
       variant="contained"
       onClick={onTap}
       disableElevation
-      sx={{ flex: 1, minWidth: 0, backgroundColor: color, color: '#FFFFFF', fontSize: 13 }}
+      sx={{ flex: 1, minWidth: 0, backgroundColor: color, color: palette.white, fontSize: 13 }}
     >
       {text}
     </Button>
@@ -97,7 +97,7 @@ export function WContactModal({ modelContact, fileId }: WContactModalProps) {
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 2 }}>
           <UImageAsset path="assets/logo.png" width={90} height={60} />
-          <Box dir="rtl" sx={{ color: '#000', fontSize: 16, fontWeight: 700, textAlign: 'center' }}>
+          <Box dir="rtl" sx={{ color: palette.black, fontSize: typeSize.large, fontWeight: 700, textAlign: 'center' }}>
             اطلاعات تماس آگهی دهنده
           </Box>
         </Box>
@@ -106,7 +106,7 @@ export function WContactModal({ modelContact, fileId }: WContactModalProps) {
         <Box dir="rtl" sx={{ display: 'flex', gap: 1, mt: 2 }}>
           <ContactButton text="تماس" color={primaryColor} onTap={() => void launcher.open(`tel://+98${phone}`)} />
           <ContactButton text="پیام" color={primaryColor} onTap={() => void launcher.open(`sms:+98${phone}`)} />
-          <ContactButton text="واتس اپ" color="#4CAF50" onTap={() => void hf05OpenWhatsapp(contact.whatsappNumber)} />
+          <ContactButton text="واتس اپ" color={palette.green} onTap={() => void hf05OpenWhatsapp(contact.whatsappNumber)} />
         </Box>
       </Box>
     );

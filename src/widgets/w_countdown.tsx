@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { typeSize } from '@/utils/app_themes';
 
 /** Minutes and seconds left until `endsAt`, rounded up to the second. */
 export function remainingTime(endsAt: number, now: number): { min: number; sec: number } {
@@ -30,7 +31,7 @@ export function WCountdown({ endsAt }: { endsAt: number }) {
   }, [endsAt]);
   const { min, sec } = remainingTime(endsAt, now);
   return (
-    <Box dir="ltr" data-testid="countdown" sx={{ color: 'grey', fontSize: 14, display: 'flex', alignItems: 'center' }}>
+    <Box dir="ltr" data-testid="countdown" sx={{ color: 'grey', fontSize: typeSize.body, display: 'flex', alignItems: 'center' }}>
       {`${min} : ${sec}`}
     </Box>
   );

@@ -3,7 +3,7 @@ import { Box, Button, DialogContent, DialogTitle } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
 import { WLoading, WModalWaiting } from '@/widgets/w_loading';
@@ -47,7 +47,7 @@ export function WDialog(props: WDialogProps) {
     <Button
       variant="contained"
       onClick={accept}
-      sx={{ width: 90, height: 40, minWidth: 90, color: '#FFFFFF', fontSize: 13, fontWeight: 700, backgroundColor: primaryColor }}
+      sx={{ width: 90, height: 40, minWidth: 90, color: palette.white, fontSize: 13, fontWeight: 700, backgroundColor: primaryColor }}
     >
       {acceptText}
     </Button>
@@ -76,7 +76,7 @@ export function WDialog(props: WDialogProps) {
   return (
     <Box dir="ltr" data-testid="popup">
       {title !== '' ? (
-        <DialogTitle dir="rtl" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#000' }}>
+        <DialogTitle dir="rtl" sx={{ textAlign: 'center', fontSize: typeSize.heading, fontWeight: 700, color: palette.black }}>
           {title}
         </DialogTitle>
       ) : null}
@@ -105,7 +105,7 @@ export function openPopup(title: string, options: ShowPopupOptions = {}): Overla
 
 function ErrorPopupBody({ message }: { message: string }) {
   return (
-    <Box dir="rtl" sx={{ color: '#000', fontSize: 17, fontWeight: 400, textAlign: 'center' }}>
+    <Box dir="rtl" sx={{ color: palette.black, fontSize: 17, fontWeight: 400, textAlign: 'center' }}>
       {message}
     </Box>
   );

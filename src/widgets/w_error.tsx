@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
+import { typeSize } from '@/utils/app_themes';
 
 export function WError({ text }: { text: string }) {
   return (
-    <Box dir="rtl" role="alert" sx={{ color: 'red', fontSize: 12, textAlign: 'start', paddingInlineStart: '5px' }}>
+    <Box dir="rtl" role="alert" sx={{ color: 'red', fontSize: typeSize.small, textAlign: 'start', paddingInlineStart: '5px' }}>
       {text}
     </Box>
   );

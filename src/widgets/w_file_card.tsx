@@ -14,6 +14,7 @@ import { showShare, WShare } from '@/widgets/w_share';
 import { loadWebView } from '@/widgets/w_web_view';
 import styles from '@/widgets/w_file_card.module.css';
 import { errorMessage } from '@/utils/error_message';
+import { palette } from '@/utils/app_themes';
 
 const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.timelineBuy, EnumFilter.timelineContractor];
 
@@ -36,7 +37,7 @@ function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean
   if (entry.image === null || entry.image === '') {
     return (
       <div className={styles.noPicture}>
-        <Icon path="assets/noImage.svg" color="#9E9E9E" size={48} />
+        <Icon path="assets/noImage.svg" color={palette.grey500} size={48} />
       </div>
     );
   }
@@ -57,7 +58,7 @@ function Location({ entry }: { entry: M03Timeline }) {
   if (entry.location === null || entry.location === '') return null;
   return (
     <div className={styles.location}>
-      <Icon path="assets/location.svg" color="#9E9E9E" size={18} />
+      <Icon path="assets/location.svg" color={palette.grey500} size={18} />
       <span className={styles.locationText}>{entry.location}</span>
     </div>
   );
@@ -95,7 +96,7 @@ function stop(action: () => void) {
 function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean }) {
   if (entry.isOwnerItem || entry.kind === null || !callKinds.includes(entry.kind)) return null;
   const open = stop(() => showContactModal(entry.idText ?? ''));
-  const phone = <Icon path="assets/phone.svg" color="#FFFFFF" size={16} />;
+  const phone = <Icon path="assets/phone.svg" color={palette.white} size={16} />;
   if (iconOnly) {
     return (
       <button type="button" className={styles.callIconButton} onClick={open} aria-label="تماس" data-testid="call-button">
@@ -142,7 +143,7 @@ function OwnerOptions({ entry, bloc }: { entry: M03Timeline; bloc: BTimeline }) 
         aria-label="ویرایش"
         data-testid="edit-button"
       >
-        <Icon path="assets/editBox.svg" color="#FFFFFF" size={20} />
+        <Icon path="assets/editBox.svg" color={palette.white} size={20} />
       </button>
       <button
         type="button"
@@ -151,7 +152,7 @@ function OwnerOptions({ entry, bloc }: { entry: M03Timeline; bloc: BTimeline }) 
         aria-label="حذف فایل"
         data-testid="delete-button"
       >
-        <Icon path="assets/delete.svg" color="#F44336" size={22} />
+        <Icon path="assets/delete.svg" color={palette.red} size={22} />
       </button>
     </>
   );

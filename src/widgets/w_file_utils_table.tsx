@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
+import { palette, typeSize } from '@/utils/app_themes';
 
-const borderGrey = '#9E9E9E';
-const textGrey = '#9E9E9E';
+const borderGrey = palette.grey500;
+const textGrey = palette.grey500;
 
 export interface WFileUtilsTableProps {
   parking?: boolean | null;
@@ -38,7 +39,7 @@ export function WFileUtilsTable({ parking, elevator, storeroom, balcony }: WFile
             flex: 1,
             minWidth: 0,
             color: textGrey,
-            fontSize: 12,
+            fontSize: typeSize.small,
             paddingTop: '5px',
             paddingBottom: '5px',
             paddingInlineStart: '5px',

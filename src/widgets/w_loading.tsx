@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { InternetStatusListener } from '@/widgets/internet_status_listener';
 
 /** The small spoke spinner used across the app (radius 14). */
-export function ActivitySpinner({ color = '#9E9E9E', radius = 14 }: { color?: string; radius?: number }) {
+export function ActivitySpinner({ color = palette.grey500, radius = 14 }: { color?: string; radius?: number }) {
   const spokes = Array.from({ length: 12 }, (_, index) => index);
   return (
     <Box
@@ -56,7 +56,7 @@ export function WLoading({ text, gap = 0, color = primaryColor, expand = false }
         }}
       >
         {text ? (
-          <Box dir="rtl" sx={{ fontSize: 14 }}>
+          <Box dir="rtl" sx={{ fontSize: typeSize.body }}>
             {text}
           </Box>
         ) : null}

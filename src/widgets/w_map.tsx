@@ -9,6 +9,7 @@ import type { MMap } from '@/models/m_map';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { settings } from '@/utils/settings';
 import { useStream } from '@/utils/use_stream';
+import { palette } from '@/utils/app_themes';
 
 const defaultZoom = 13;
 const minZoom = 7;
@@ -109,7 +110,7 @@ export function WMap({ center = null, isJustShow = false, listPinnedLocations = 
         className="w-map"
         data-testid="map"
         data-just-show={isJustShow ? 'true' : 'false'}
-        style={{ width: '100%', height: '100%', backgroundColor: '#E0E0E0' }}
+        style={{ width: '100%', height: '100%', backgroundColor: palette.grey300 }}
       />
     </Box>
   );

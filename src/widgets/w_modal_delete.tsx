@@ -1,6 +1,7 @@
 import type { BTimeline } from '@/blocs/b_timeline';
 import type { OverlayHandle } from '@/utils/app_navigator';
 import { openPopup } from '@/widgets/w_dialog';
+import { palette, typeSize } from '@/utils/app_themes';
 
 /** Asks before deleting a listing; the popup waits while the request runs. */
 export function wModalDelete(id: unknown, bloc: BTimeline): OverlayHandle<unknown> {
@@ -10,7 +11,7 @@ export function wModalDelete(id: unknown, bloc: BTimeline): OverlayHandle<unknow
     isCancelable: false,
     twoButton: true,
     body: (
-      <div dir="rtl" style={{ color: '#000000', fontSize: 14 }}>
+      <div dir="rtl" style={{ color: palette.black, fontSize: typeSize.body }}>
         آیااز حذف فایل مورد نظر اطمینان دارید؟
       </div>
     ),

@@ -8,6 +8,7 @@ import type { OverlayHandle } from '@/utils/app_navigator';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { settings } from '@/utils/settings';
 import { openPopup, WDialog } from '@/widgets/w_dialog';
+import { palette, typeSize } from '@/utils/app_themes';
 
 /** The longest link the link dialog takes. */
 export const linkMaxLength = 50;
@@ -16,7 +17,7 @@ type RepoAction = (context: RepoContext, dialog: BCustomDialog) => Promise<void>
 
 function Body({ text }: { text: string }) {
   return (
-    <Box dir="rtl" sx={{ color: '#000000', fontSize: 14 }}>
+    <Box dir="rtl" sx={{ color: palette.black, fontSize: typeSize.body }}>
       {text}
     </Box>
   );
@@ -71,7 +72,7 @@ function LinkBody({ model, formController }: { model: ModelRepo; formController:
         singleArgPropSetter={model.linkSetter}
       />
       <Box sx={{ height: 10 }} />
-      <Box data-testid="link-example" sx={{ color: 'grey', fontSize: 12, textAlign: 'start' }}>
+      <Box data-testid="link-example" sx={{ color: 'grey', fontSize: typeSize.small, textAlign: 'start' }}>
         {'مثال: '}
         <bdi>{settings.siteAddress}</bdi>
       </Box>
@@ -109,7 +110,7 @@ export function RepoMessagePopup({ message }: { message: string }) {
       title=""
       close={() => close()}
       body={
-        <Box dir="rtl" data-testid="repo-message" sx={{ color: '#000000', fontSize: 17, textAlign: 'center' }}>
+        <Box dir="rtl" data-testid="repo-message" sx={{ color: palette.black, fontSize: 17, textAlign: 'center' }}>
           {message}
         </Box>
       }

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { UImage } from '@/utils/componnents/u_image';
+import { palette, typeSize } from '@/utils/app_themes';
 
 export enum EnumNoItemFound {
   personalFile = 'personalFile',
@@ -10,9 +11,9 @@ export function WNoItem({ kind }: { kind: EnumNoItemFound }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 2 }}>
       {kind === EnumNoItemFound.personalFile ? (
-        <UImage path="assets/pr_blank_personal_file.svg" color="#9E9E9E" size={160} />
+        <UImage path="assets/pr_blank_personal_file.svg" color={palette.grey500} size={160} />
       ) : (
-        <Box dir="rtl" sx={{ fontSize: 14 }}>
+        <Box dir="rtl" sx={{ fontSize: typeSize.body }}>
           موردی یافت نشد
         </Box>
       )}

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { latinDigits } from '@/helper_functions/latin_digits';
 import { smsCode } from '@/platform/sms_code';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 
 export const pinLength = 6;
 
@@ -57,7 +57,7 @@ export function WPinField({ value, onChanged, onSubmitted, autoFocus = false, in
               justifyContent: 'center',
               fontSize: 22,
               fontWeight: 700,
-              borderBottom: `2px solid ${active ? primaryColor : '#9E9E9E'}`,
+              borderBottom: `2px solid ${active ? primaryColor : palette.grey500}`,
             }}
           >
             {value[index] ?? ''}
@@ -90,7 +90,7 @@ export function WPinField({ value, onChanged, onSubmitted, autoFocus = false, in
           background: 'transparent',
           color: 'transparent',
           caretColor: 'transparent',
-          fontSize: 16,
+          fontSize: typeSize.large,
           padding: 0,
         }}
       />

@@ -1,13 +1,13 @@
 import { Box, Button } from '@mui/material';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { BRepo, ModelRepo } from '@/blocs/b_repo';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { showAlreadyDone, wModalColoring, wModalElevate, wModalLink, wModalPayAd, wModalStepperElevator } from '@/widgets/w_modal_repo';
 import styles from '@/widgets/w_repo_buttons.module.css';
 
-const grey = '#9E9E9E';
-const red = '#F44336';
+const grey = palette.grey500;
+const red = palette.red;
 
 export type RepoButtonKey = 'stepper_elevator' | 'coloring' | 'elevation' | 'link';
 
@@ -72,7 +72,7 @@ function own(action: () => void) {
 function WhiteIcon({ path }: { path: string }) {
   const src = assetUrl(path);
   const mask = src === null ? undefined : `url("${src}") center / contain no-repeat`;
-  const style: CSSProperties = { backgroundColor: '#FFFFFF', mask, WebkitMask: mask };
+  const style: CSSProperties = { backgroundColor: palette.white, mask, WebkitMask: mask };
   return <span className={styles.icon} style={style} aria-hidden data-asset={path} />;
 }
 
@@ -146,12 +146,12 @@ export function WFileDetailRepoButtons({ blocRepo, modelRepo }: WRepoButtonsProp
                 onClick={() => tapRepo(key, blocRepo, modelRepo, detailDoneTexts)}
                 sx={{
                   flex: 1,
-                  backgroundColor: done ? primaryColor : '#FFFFFF',
-                  color: done ? '#FFFFFF' : primaryColor,
-                  fontSize: 14,
+                  backgroundColor: done ? primaryColor : palette.white,
+                  color: done ? palette.white : primaryColor,
+                  fontSize: typeSize.body,
                   fontWeight: 700,
                   boxShadow: 1,
-                  '&:hover': { backgroundColor: done ? primaryColor : '#FFFFFF', boxShadow: 1 },
+                  '&:hover': { backgroundColor: done ? primaryColor : palette.white, boxShadow: 1 },
                 }}
               >
                 {text}

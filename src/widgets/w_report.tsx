@@ -2,6 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { snackBar } from '@/utils/snack_bar';
+import { palette, typeSize } from '@/utils/app_themes';
 
 export const reportDoneMessage = 'گزارش شما ثبت گردید و در اسرع وقت مورد بررسی قرار خواهد گرفت';
 
@@ -18,12 +19,12 @@ export function WReport() {
         aria-label="گزینه های بیشتر"
         data-testid="report-menu"
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ color: '#000' }}
+        sx={{ color: palette.black }}
       >
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem dir="rtl" onClick={choose} sx={{ fontSize: 12 }} data-testid="report-item">
+        <MenuItem dir="rtl" onClick={choose} sx={{ fontSize: typeSize.small }} data-testid="report-item">
           ثبت تخلف و گزارش
         </MenuItem>
       </Menu>

@@ -7,6 +7,7 @@ import { snackBarRed } from '@/utils/snack_bar';
 import { useStream } from '@/utils/use_stream';
 import { ActivitySpinner } from '@/widgets/w_loading';
 import { wNotifShowLogin } from '@/widgets/w_notif_show_login';
+import { palette } from '@/utils/app_themes';
 
 export interface WSaveProps {
   modelFile: M01File;
@@ -44,9 +45,9 @@ export function WSave({ modelFile, margin = 10 }: WSaveProps) {
       sx={{ m: `${margin}px`, borderRadius: '50%' }}
     >
       {waiting ? (
-        <ActivitySpinner color="#424242" radius={9} />
+        <ActivitySpinner color={palette.grey800} radius={9} />
       ) : (
-        <UImageAsset path={file.favStatus ? 'assets/save_fill.svg' : 'assets/save.svg'} width={17} height={17} color="#424242" />
+        <UImageAsset path={file.favStatus ? 'assets/save_fill.svg' : 'assets/save.svg'} width={17} height={17} color={palette.grey800} />
       )}
     </ButtonBase>
   );

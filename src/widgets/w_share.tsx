@@ -4,6 +4,7 @@ import { BShare } from '@/blocs/b_share';
 import type { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { UImageAsset } from '@/utils/componnents/u_image';
+import { palette } from '@/utils/app_themes';
 
 export interface WShareProps {
   modelFile?: M01File | null;
@@ -27,7 +28,7 @@ export function WShare({ modelFile = null, modelTimeline = null, margin = 10 }: 
   };
   return (
     <ButtonBase onClick={tap} aria-label="اشتراک گذاری" data-testid="share-button" sx={{ m: `${margin}px`, borderRadius: '50%' }}>
-      <UImageAsset path="assets/share.svg" width={17} height={17} color="#000000" />
+      <UImageAsset path="assets/share.svg" width={17} height={17} color={palette.black} />
     </ButtonBase>
   );
 }

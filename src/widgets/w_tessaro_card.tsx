@@ -2,7 +2,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { rootNavigator } from '@/utils/app_navigator';
-import { tessaroColleague } from '@/utils/app_themes';
+import { palette, tessaroColleague } from '@/utils/app_themes';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { ArgsFileDetail } from '@/utils/route_args';
 import { WFileUtilsTable } from '@/widgets/w_file_utils_table';
@@ -11,7 +11,7 @@ import styles from '@/widgets/w_tessaro_card.module.css';
 import { errorMessage } from '@/utils/error_message';
 
 /** The title bar of an ordinary professional listing. */
-export const tessaroYellow = '#FFD401';
+export const tessaroYellow = palette.yellow;
 
 /** A whole number as plain digits after its label; none without a value. */
 function counted(label: string, value: number | null): string | null {

@@ -5,7 +5,7 @@ import { openPhoneNumber } from '@/helper_functions/open_phone_number';
 import type { MTessaroContact } from '@/models/m_tessaro_contact';
 import { BTessaroCall } from '@/pro_users/bloc/b_tessaro_call';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
@@ -30,14 +30,14 @@ export function TessaroBuyDialog({ bloc, offer }: { bloc: BTessaroCall; offer: M
       data-testid="tessaro-buy-dialog"
       sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px', minWidth: 260 }}
     >
-      <Box sx={{ fontSize: 12, textAlign: 'center', fontWeight: 700 }}>{noAccessTitle}</Box>
+      <Box sx={{ fontSize: typeSize.small, textAlign: 'center', fontWeight: 700 }}>{noAccessTitle}</Box>
       {offer.title !== null && offer.title !== '' ? (
-        <Box data-testid="tessaro-offer-title" sx={{ textAlign: 'center', fontSize: 14 }}>
+        <Box data-testid="tessaro-offer-title" sx={{ textAlign: 'center', fontSize: typeSize.body }}>
           {offer.title}
         </Box>
       ) : null}
       <FilingMonthSelector months={offer.availableMonths ?? []} onChanged={bloc.monthSelected} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: 14 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', fontSize: typeSize.body }}>
         <span>قابل پرداخت</span>
         <Box component="span" data-testid="tessaro-price" sx={{ fontWeight: 700 }}>
           {payablePriceText(price)}
@@ -49,8 +49,8 @@ export function TessaroBuyDialog({ bloc, offer }: { bloc: BTessaroCall; offer: M
         onClick={() => void bloc.launchPaymentLink()}
         sx={{
           backgroundColor: primaryColor,
-          color: '#FFFFFF',
-          fontSize: 14,
+          color: palette.white,
+          fontSize: typeSize.body,
           fontFamily: 'inherit',
           '&:hover': { backgroundColor: primaryColor },
         }}
@@ -96,7 +96,7 @@ function InfoRow({ label, value, onTap }: { label: string; value: string | null;
         width: '100%',
         py: '4px',
         fontFamily: 'inherit',
-        fontSize: 14,
+        fontSize: typeSize.body,
         textAlign: 'start',
       }}
     >
@@ -152,7 +152,7 @@ function CardForm({ bloc }: { bloc: BTessaroCall }) {
         height: 30,
         flexShrink: 0,
         borderRadius: '7px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         boxShadow: 5,
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 import { UImageAsset } from '@/utils/componnents/u_image';
 
 export interface WWalletTopUpButtonProps {
@@ -18,7 +18,7 @@ export function WWalletTopUpButton({ onTap, isBordered = false }: WWalletTopUpBu
         display: 'flex',
         alignItems: 'center',
         gap: '6px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         color: primaryColor,
         borderRadius: '20px',
         border: isBordered ? `1px solid ${primaryColor}` : undefined,

@@ -7,7 +7,7 @@ import { files } from '@/platform/files';
 import { launcher } from '@/platform/launcher';
 import { nativeWebView } from '@/platform/native_web_view';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';
@@ -90,7 +90,7 @@ function BackControl({ back }: { back: () => true | undefined }) {
 
 function RefreshControl({ reload }: { reload: () => void }) {
   return (
-    <IconButton aria-label="بارگذاری دوباره" data-testid="webview-refresh" onClick={reload} sx={{ color: '#9E9E9E' }}>
+    <IconButton aria-label="بارگذاری دوباره" data-testid="webview-refresh" onClick={reload} sx={{ color: palette.grey500 }}>
       <RefreshIcon />
     </IconButton>
   );
@@ -161,7 +161,7 @@ function NativeWebViewPage({ title = null, url, showReport = false, onClose }: W
           <Box
             sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
           >
-            <WLoading color="#000000" />
+            <WLoading color={palette.black} />
           </Box>
         ) : null}
       </Box>
@@ -198,7 +198,7 @@ function WebViewPage({ title = null, url, embedded = false, showReport = false }
           style={{ border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' }}
         />
       ) : (
-        <Box role="alert" sx={{ m: 'auto', color: '#616161', fontSize: 14 }}>
+        <Box role="alert" sx={{ m: 'auto', color: palette.grey700, fontSize: typeSize.body }}>
           {badAddressMessage}
         </Box>
       )}
@@ -206,7 +206,7 @@ function WebViewPage({ title = null, url, embedded = false, showReport = false }
         <Box
           sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
-          <WLoading color="#000000" />
+          <WLoading color={palette.black} />
         </Box>
       ) : null}
     </Box>

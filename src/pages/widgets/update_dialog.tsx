@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import type { PlatformModel } from '@/models/platform_model';
 import type { UpdateDialogProps } from '@/pages/bloc/splash_views';
 import { launcher } from '@/platform/launcher';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { UImageNetwork } from '@/utils/componnents/u_image';
 
 function StoreButton({ platform, fullWidth }: { platform: PlatformModel; fullWidth: boolean }) {
@@ -20,9 +20,9 @@ function StoreButton({ platform, fullWidth }: { platform: PlatformModel; fullWid
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1,
-        color: '#FFFFFF',
+        color: palette.white,
         cursor: 'pointer',
-        fontSize: 14,
+        fontSize: typeSize.body,
       }}
     >
       <span>{platform.title ?? '*-*'}</span>
@@ -37,10 +37,12 @@ export function UpdateDialog({ offer, onLater, onExit }: UpdateDialogProps) {
     <Box
       dir="rtl"
       data-testid="update-dialog"
-      sx={{ p: 2, borderRadius: '15px', backgroundColor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      sx={{ p: 2, borderRadius: '15px', backgroundColor: palette.white, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      <Box sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>تغییرات ورژن جدید</Box>
-      <Box sx={{ fontSize: 14, border: '1px solid #E0E0E0', borderRadius: '8px', p: 1, whiteSpace: 'pre-line' }}>{offer.info}</Box>
+      <Box sx={{ fontWeight: 700, fontSize: typeSize.body, textAlign: 'center' }}>تغییرات ورژن جدید</Box>
+      <Box sx={{ fontSize: typeSize.body, border: `1px solid ${palette.grey300}`, borderRadius: '8px', p: 1, whiteSpace: 'pre-line' }}>
+        {offer.info}
+      </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         {stores.map((platform, index) => (
           <StoreButton key={index} platform={platform} fullWidth={stores.length % 2 === 1 && index === stores.length - 1} />

@@ -14,7 +14,7 @@ import { appVersionText } from '@/pages/bloc/b_splash';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 import { pickedFiles } from '@/platform/picked_files';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { openCustomizePage } from '@/utils/open_customize_page';
@@ -41,7 +41,7 @@ function ChargeWalletBody({ formController, record }: { formController: FormCont
         formController={formController}
         singleArgPropSetter={record.tmpWalletSetter}
       />
-      <Box sx={{ fontSize: 12, color: '#616161', textAlign: 'start' }}>مبلغ مورد نظر را به تومان وارد کنید</Box>
+      <Box sx={{ fontSize: typeSize.small, color: palette.grey700, textAlign: 'start' }}>مبلغ مورد نظر را به تومان وارد کنید</Box>
     </Box>
   );
 }
@@ -93,9 +93,13 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
     </ButtonBase>
   );
   return (
-    <Box dir="rtl" data-testid="image-source-sheet" sx={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 }}>
+    <Box
+      dir="rtl"
+      data-testid="image-source-sheet"
+      sx={{ backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
+    >
       {row('gallery', 'گالری')}
-      <Box sx={{ height: '1px', backgroundColor: '#BDBDBD', mx: 2 }} />
+      <Box sx={{ height: '1px', backgroundColor: palette.grey400, mx: 2 }} />
       {row('camera', 'دوربین')}
     </Box>
   );
@@ -106,7 +110,7 @@ function LogoutAlert({ onExit }: { onExit: () => void }) {
   return (
     <Box dir="ltr" data-testid="logout-alert">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <WarningAmberRoundedIcon sx={{ color: '#FFC107', fontSize: 48 }} />
+        <WarningAmberRoundedIcon sx={{ color: palette.amber, fontSize: 48 }} />
         <Box dir="rtl" sx={{ fontSize: 15, textAlign: 'center' }}>
           {logoutQuestion}
         </Box>
@@ -118,11 +122,11 @@ function LogoutAlert({ onExit }: { onExit: () => void }) {
             close();
             onExit();
           }}
-          sx={{ backgroundColor: '#F44336', color: '#FFFFFF' }}
+          sx={{ backgroundColor: palette.red, color: palette.white }}
         >
           خروج
         </Button>
-        <Button variant="contained" onClick={() => close()} sx={{ backgroundColor: '#4CAF50', color: '#FFFFFF' }}>
+        <Button variant="contained" onClick={() => close()} sx={{ backgroundColor: palette.green, color: palette.white }}>
           انصراف
         </Button>
       </DialogActions>
@@ -133,7 +137,7 @@ function LogoutAlert({ onExit }: { onExit: () => void }) {
 function ProfileImage({ image, onTap }: { image: string | null; onTap: () => void }) {
   const address = imageInterceptor(image);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const placeholder = <UImageAsset path="assets/noImage.svg" color="#9E9E9E" width={40} height={40} />;
+  const placeholder = <UImageAsset path="assets/noImage.svg" color={palette.grey500} width={40} height={40} />;
   return (
     <Box
       role="button"
@@ -147,10 +151,10 @@ function ProfileImage({ image, onTap }: { image: string | null; onTap: () => voi
           width: 65,
           height: 65,
           borderRadius: '50%',
-          border: '3px solid #FFFFFF',
+          border: `3px solid ${palette.white}`,
           boxSizing: 'border-box',
           overflow: 'hidden',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -185,7 +189,7 @@ function ProfileImage({ image, onTap }: { image: string | null; onTap: () => voi
           width: 22,
           height: 22,
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -207,8 +211,8 @@ function HeaderIcon({ label, onTap, children, testId }: { label: string; onTap: 
         display: 'flex',
         alignItems: 'center',
         gap: '4px',
-        color: '#FFFFFF',
-        fontSize: 12,
+        color: palette.white,
+        fontSize: typeSize.small,
         fontFamily: 'inherit',
         px: '6px',
         py: '4px',
@@ -234,7 +238,7 @@ function RepoButton({ title, count, onTap }: { title: string; count: number; onT
         borderRadius: '8px',
         px: '10px',
         py: '6px',
-        color: '#FFFFFF',
+        color: palette.white,
         fontSize: 13,
         fontFamily: 'inherit',
       }}
@@ -312,7 +316,11 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
     });
 
   return (
-    <Box dir="rtl" data-testid="profile-header" sx={{ color: '#FFFFFF', p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      dir="rtl"
+      data-testid="profile-header"
+      sx={{ color: palette.white, p: '12px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <ProfileImage image={record.image} onTap={imageSheet} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
@@ -321,30 +329,30 @@ export function WProfileHeader({ profile: first, bloc, goHome, refreshMain }: WP
               {record.persianPhoneNumber}
             </Box>
             <HeaderIcon label="پشتیبانی" testId="profile-support" onTap={openSupportPage}>
-              <UImageAsset path="assets/svg/support.svg" color="#FFFFFF" width={20} height={20} />
+              <UImageAsset path="assets/svg/support.svg" color={palette.white} width={20} height={20} />
             </HeaderIcon>
             <HeaderIcon label="شخصی سازی" testId="profile-settings" onTap={() => void openCustomizePage(refreshMain)}>
               <SettingsIcon sx={{ fontSize: 21 }} />
             </HeaderIcon>
             <HeaderIcon label="خروج" testId="profile-logout" onTap={logout}>
-              <UImageAsset path="assets/pr_logout.svg" color="#FFFFFF" width={18} height={18} />
+              <UImageAsset path="assets/pr_logout.svg" color={palette.white} width={18} height={18} />
               <Box component="span">خروج</Box>
             </HeaderIcon>
           </Box>
-          <Box data-testid="profile-name" sx={{ fontSize: 14 }}>
+          <Box data-testid="profile-name" sx={{ fontSize: typeSize.body }}>
             {record.name === null || record.name === '' ? 'نامشخص' : record.name}
           </Box>
-          <Box sx={{ fontSize: 12, opacity: 0.9 }}>{'ورژن: ' + appVersionText}</Box>
+          <Box sx={{ fontSize: typeSize.small, opacity: 0.9 }}>{'ورژن: ' + appVersionText}</Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <WWalletTopUpButton onTap={topUp} />
-        <Box data-testid="profile-wallet" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
+        <Box data-testid="profile-wallet" sx={{ fontSize: typeSize.body, whiteSpace: 'pre' }}>
           {'موجودی:  ' + record.persianAmount}
         </Box>
         {loading ? (
           <Box data-testid="profile-loading" sx={{ display: 'flex' }}>
-            <ActivitySpinner color="#FFFFFF" radius={9} />
+            <ActivitySpinner color={palette.white} radius={9} />
           </Box>
         ) : null}
       </Box>

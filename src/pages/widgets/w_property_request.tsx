@@ -8,6 +8,7 @@ import { WSeparator } from '@/utils/componnents/w_separator';
 import { ArgLogin } from '@/utils/route_args';
 import { loadWebView } from '@/widgets/w_web_view';
 import { errorMessage } from '@/utils/error_message';
+import { palette } from '@/utils/app_themes';
 
 export const requestPageTitle = 'درخواست';
 
@@ -59,9 +60,9 @@ export function WPropertyRequest() {
             }}
             sx={{ cursor: 'pointer', textAlign: 'start', py: '4px' }}
           >
-            <Box sx={{ color: '#000000', fontSize: 15, fontWeight: 600 }}>{row.title}</Box>
+            <Box sx={{ color: palette.black, fontSize: 15, fontWeight: 600 }}>{row.title}</Box>
             <Box sx={{ height: 7 }} />
-            <Box sx={{ color: '#9E9E9E', fontSize: 13, fontWeight: 300 }}>{row.description}</Box>
+            <Box sx={{ color: palette.grey500, fontSize: 13, fontWeight: 300 }}>{row.description}</Box>
           </Box>
         </Box>
       ))}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ModelSuperApp } from '@/models/model_super_app';
 import type { BP03Superapp, HubSection } from '@/pages/bloc/b_p03_superapp';
 import { rootNavigator } from '@/utils/app_navigator';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { RTL } from '@/utils/componnents/make_rtl';
 import { ArgsStoreRealtorView } from '@/utils/route_args';
 import { UImageAsset } from '@/utils/componnents/u_image';
@@ -30,7 +30,7 @@ function Heading({ text }: { text: string }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '12px', pt: '16px' }}>
       <Box sx={{ width: 5, height: 5, borderRadius: '50%', backgroundColor: primaryColor, flexShrink: 0 }} />
       <Box sx={{ width: 20, height: 5, borderRadius: '3px', backgroundColor: primaryColor, flexShrink: 0 }} />
-      <Box component="h2" sx={{ m: 0, color: '#757575', fontSize: 16, fontWeight: 'bold' }}>
+      <Box component="h2" sx={{ m: 0, color: palette.grey600, fontSize: typeSize.large, fontWeight: 'bold' }}>
         {text}
       </Box>
     </Box>

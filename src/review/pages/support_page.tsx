@@ -6,7 +6,7 @@ import { launcher } from '@/platform/launcher';
 import { SupportController, type SupportField } from '@/review/core/support_controller';
 import { supportContacts } from '@/review/core/support_contacts';
 import { card } from '@/review/pages/card';
-import { backgroundColor } from '@/utils/app_themes';
+import { backgroundColor, palette, typeSize } from '@/utils/app_themes';
 import { appbar } from '@/utils/componnents/appbar';
 import { buttonExpanded } from '@/utils/componnents/button';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
@@ -74,7 +74,7 @@ function circle(asset: string, label: string, open: () => void) {
         width: 42,
         height: 42,
         borderRadius: '50%',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         boxShadow: getBoxShadow({ blurRadius: 6 }),
         display: 'flex',
         alignItems: 'center',
@@ -102,7 +102,7 @@ export function SupportPage() {
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         {card(
           <>
-            <Box sx={{ fontSize: 14, mb: 2 }}>{'لطفا انتقادات و پیشنهادات خود را از طریق فرم زیر ارسال کنید '}</Box>
+            <Box sx={{ fontSize: typeSize.body, mb: 2 }}>{'لطفا انتقادات و پیشنهادات خود را از طریق فرم زیر ارسال کنید '}</Box>
             <Box
               component="form"
               noValidate
@@ -129,7 +129,7 @@ export function SupportPage() {
         )}
         {card(
           <>
-            <Box sx={{ fontSize: 14, fontWeight: 700, mb: 2 }}>تماس با ما</Box>
+            <Box sx={{ fontSize: typeSize.body, fontWeight: 700, mb: 2 }}>تماس با ما</Box>
             {channelRows.map((row, index) => (
               <Box key={index} sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1.5 }}>
                 {row.map((channel) => circle(channel.asset, channel.label, channel.open))}

@@ -6,16 +6,16 @@ import { showConfirmDialog } from '@/review/core/show_confirm_dialog';
 import type { StoreRealtorController } from '@/review/core/store_realtor_controller';
 import type { ListPackage } from '@/review/models/list_package';
 import { card } from '@/review/pages/card';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { button, buttonExpanded } from '@/utils/componnents/button';
 import { AppTextField as TextField } from '@/utils/componnents/text_field';
 import { WSeparator } from '@/utils/componnents/w_separator';
 import { useStream } from '@/utils/use_stream';
 import type { OverlayHandle } from '@/utils/app_navigator';
 
-const descriptionColor = '#00AABE';
-const unchosenColor = '#9E9E9E';
-const buyColor = '#4CAF50';
+const descriptionColor = palette.teal;
+const unchosenColor = palette.grey500;
+const buyColor = palette.green;
 
 function toman(value: number): string {
   return `${getPrice(value)} تومان`;
@@ -49,7 +49,7 @@ export function WPackageCard({ model, controller }: WPackageCardProps) {
 
   return card(
     <>
-      <Box sx={{ fontSize: 14, fontWeight: 700 }}>{model.name ?? ''}</Box>
+      <Box sx={{ fontSize: typeSize.body, fontWeight: 700 }}>{model.name ?? ''}</Box>
       <WSeparator />
       {description ? button(descriptionColor, openDescription, 'توضیحات') : null}
       <Box data-testid="package-items">

@@ -1,8 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { palette } from '@/utils/app_themes';
 
 /** The lightest blue of the material swatch. */
-const progressColor = '#E3F2FD';
+const progressColor = palette.blue50;
 
 export interface LoadingProgress {
   cumulativeBytesLoaded: number;

@@ -4,6 +4,7 @@ import type { AppNavigator, NavEntry } from '@/utils/app_navigator';
 import { EntryContext } from '@/utils/componnents/entry_context';
 import { errorMessage } from '@/utils/error_message';
 import { useStream } from '@/utils/use_stream';
+import { typeSize } from '@/utils/app_themes';
 
 const drawFailedMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
 
@@ -44,7 +45,7 @@ class EntryBoundary extends Component<EntryBoundaryProps, { failed: boolean }> {
         role="alert"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
       >
-        <Typography color="error" sx={{ fontSize: 12 }}>
+        <Typography color="error" sx={{ fontSize: typeSize.small }}>
           {drawFailedMessage}
         </Typography>
         {below ? (

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { palette } from '@/utils/app_themes';
 
 /** How long a row is held before it can be dragged. */
 export const longPressMs = 500;
@@ -138,7 +139,7 @@ export function ReorderableList<T>({ items, keyOf, renderItem, onReorder }: Reor
               touchAction: lifted ? 'none' : 'pan-y',
               transform: lifted ? `translateY(${drag.offset}px)` : undefined,
               zIndex: lifted ? 2 : undefined,
-              backgroundColor: lifted ? '#FFFFFF' : undefined,
+              backgroundColor: lifted ? palette.white : undefined,
               boxShadow: lifted ? 3 : undefined,
             }}
           >

@@ -3,10 +3,11 @@ import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import type { SnackBarQueue, SnackItem } from '@/utils/snack_bar_queue';
 import { useStream } from '@/utils/use_stream';
+import { palette, typeSize } from '@/utils/app_themes';
 
 // Material red, light green and green: the warning sign, the success tick of
 // `snackBar` and the tick of a bloc's success message.
-const snackIconColors = { warning: '#F44336', doneGreen: '#8BC34A', done: '#4CAF50' } as const;
+const snackIconColors = { warning: palette.red, doneGreen: palette.lightGreen, done: palette.green } as const;
 
 function SnackIconView({ item }: { item: SnackItem }) {
   switch (item.icon) {
@@ -30,11 +31,11 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       <SnackbarContent
         role="status"
         data-testid="snack-bar"
-        sx={{ width: '100%', backgroundColor: item.color ?? '#323232', color: '#FFFFFF' }}
+        sx={{ width: '100%', backgroundColor: item.color ?? palette.snackBackground, color: palette.white }}
         message={
           <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', textAlign: 'start' }}>
             <SnackIconView item={item} />
-            <Box component="span" sx={{ flex: 1, fontSize: 14 }}>
+            <Box component="span" sx={{ flex: 1, fontSize: typeSize.body }}>
               {item.text}
             </Box>
           </Box>

@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_themes';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'multiline' | 'email';
 
@@ -60,7 +60,7 @@ export function AppTextField({
         inputLabel: { sx: { color: primaryColor } },
       }}
       sx={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
         '& .MuiOutlinedInput-root': {
           borderRadius: '4px',
           '& fieldset': { borderColor: fade(0.3) },

@@ -1,5 +1,5 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 
 export interface AlertButton {
   text: string;
@@ -17,11 +17,11 @@ export interface WAlertDialogProps {
 export function WAlertDialog({ title, content, buttons }: WAlertDialogProps) {
   return (
     <Box dir="ltr" data-testid="alert-dialog">
-      <DialogTitle dir="rtl" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 700, color: '#000' }}>
+      <DialogTitle dir="rtl" sx={{ textAlign: 'center', fontSize: typeSize.large, fontWeight: 700, color: palette.black }}>
         {title}
       </DialogTitle>
       <DialogContent>
-        <Box dir="rtl" sx={{ fontSize: 12, textAlign: 'justify', color: '#000' }}>
+        <Box dir="rtl" sx={{ fontSize: typeSize.small, textAlign: 'justify', color: palette.black }}>
           {content}
         </Box>
       </DialogContent>
@@ -31,7 +31,7 @@ export function WAlertDialog({ title, content, buttons }: WAlertDialogProps) {
             key={button.text}
             variant="contained"
             onClick={button.onTap}
-            sx={{ width: button.width, minWidth: button.width, backgroundColor: primaryColor, color: '#FFFFFF' }}
+            sx={{ width: button.width, minWidth: button.width, backgroundColor: primaryColor, color: palette.white }}
           >
             {button.text}
           </Button>

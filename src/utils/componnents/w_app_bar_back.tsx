@@ -1,9 +1,10 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box } from '@mui/material';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
+import { typeSize } from '@/utils/app_themes';
 
 export function AppBarText({ text, color = 'rgba(0,0,0,0.87)' }: { text: string; color?: string }) {
-  return <Box sx={{ color, fontSize: 16 }}>{text}</Box>;
+  return <Box sx={{ color, fontSize: typeSize.large }}>{text}</Box>;
 }
 
 function keyboardOpen(): boolean {

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
+import { palette } from '@/utils/app_themes';
 
 export function WSeparator() {
-  return <Box role="separator" sx={{ height: '0.8px', backgroundColor: '#E0E0E0', my: '10px' }} />;
+  return <Box role="separator" sx={{ height: '0.8px', backgroundColor: palette.grey300, my: '10px' }} />;
 }

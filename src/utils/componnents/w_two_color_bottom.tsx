@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { getBoxShadow } from '@/helper_functions/get_box_shadow';
-import { primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 
 export function WTwoColorBottom({ onTap, selected, text }: { onTap: () => void; selected: boolean; text: string }) {
   return (
@@ -13,12 +13,12 @@ export function WTwoColorBottom({ onTap, selected, text }: { onTap: () => void; 
           px: '10px',
           py: '5px',
           textAlign: 'center',
-          color: selected ? '#FFFFFF' : '#616161',
-          backgroundColor: selected ? primaryColor : '#FFFFFF',
+          color: selected ? palette.white : palette.grey700,
+          backgroundColor: selected ? primaryColor : palette.white,
           borderRadius: '4px',
           boxShadow: getBoxShadow({ blurRadius: 0.05 }),
           cursor: 'pointer',
-          fontSize: 14,
+          fontSize: typeSize.body,
         }}
       >
         {text}

@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactElement } from 'react';
+import { palette, typeSize } from '@/utils/app_themes';
 
 const dark = 'rgba(0, 0, 0, 0.87)';
 
 // A fresh style in place of the old one: only the theme's font is kept.
-export const labelLargeStyle: CSSProperties = { fontSize: 14, fontWeight: 700, color: dark };
-export const bodyLargeStyle: CSSProperties = { fontSize: 12, fontWeight: 700, color: '#FFFFFF' };
-export const titleLargeStyle: CSSProperties = { fontSize: 16, fontWeight: 700, color: dark };
+export const labelLargeStyle: CSSProperties = { fontSize: typeSize.body, fontWeight: 700, color: dark };
+export const bodyLargeStyle: CSSProperties = { fontSize: typeSize.small, fontWeight: 700, color: palette.white };
+export const titleLargeStyle: CSSProperties = { fontSize: typeSize.large, fontWeight: 700, color: dark };
 
 export interface TextViewProps {
   text?: string | null;
