@@ -1,6 +1,7 @@
 import { BinaryReader, isWellFormedUtf8 } from '@/utils/box_store/binary_reader';
 import type { BoxCodec } from '@/utils/box_store/box_codec';
 import { crc32 } from '@/utils/box_store/crc32';
+import { errorMessage } from '@/utils/error_message';
 
 const frameOverhead = 8;
 
@@ -138,6 +139,16 @@ export interface FrameScan {
   wellFormed: boolean;
 }
 
+/** Why the value at the reader cannot be read, or null. Apart, so the scan's loop runs outside any try. */
+function refusal(codec: BoxCodec, reader: BinaryReader): string | null {
+  try {
+    codec.checkValue(reader);
+    return null;
+  } catch (error) {
+    return errorMessage(error);
+  }
+}
+
 /**
  * Reads bytes[0, limit) frame by frame into `index` until the first frame that
  * is not accepted: torn, failing its checksum, or passing it but with a key
@@ -149,46 +160,43 @@ export function scanFrames(codec: BoxCodec, bytes: Uint8Array, limit: number, in
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BinaryReader(bytes, 0, limit, view);
   let offset = 0;
-  try {
-    while (offset < limit) {
-      if (limit - offset < 4) return { end: offset, problem: 'a frame is cut short', wellFormed: false };
-      const length = view.getUint32(offset, true);
-      if (length < frameOverhead || length > limit - offset) {
-        return { end: offset, problem: 'a frame length does not fit', wellFormed: false };
-      }
-      const crcOffset = offset + length - 4;
-      if (view.getUint32(crcOffset, true) !== crc32(bytes, offset, crcOffset)) {
-        return { end: offset, problem: 'a frame fails its checksum', wellFormed: false };
-      }
-      // The key, read in place: a kind byte, then four bytes or a counted text.
-      const keyStart = offset + 4;
-      const kind = bytes[keyStart];
-      let keyLength: number;
-      if (kind === 0) keyLength = 5;
-      else if (kind === 1) keyLength = keyStart + 1 < crcOffset ? 2 + bytes[keyStart + 1]! : 2;
-      else return { end: offset, problem: 'a frame cannot be decoded: Unsupported key type. Frame might be corrupted.', wellFormed: true };
-      const valueStart = keyStart + keyLength;
-      if (keyStart >= crcOffset || valueStart > crcOffset) {
-        return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
-      }
-      if (kind === 1 && !isWellFormedUtf8(bytes, keyStart + 2, valueStart)) {
-        return { end: offset, problem: 'a frame cannot be decoded: Invalid UTF-8 text.', wellFormed: true };
-      }
-      const hasValue = valueStart < crcOffset;
-      if (hasValue && typeByte >= 0 && bytes[valueStart] !== typeByte) {
-        return { end: offset, problem: 'a frame holds a value of another type', wellFormed: true };
-      }
-      if (hasValue) {
-        reader.position = valueStart;
-        reader.end = crcOffset;
-        codec.checkValue(reader);
-      }
-      index.add(bytes, keyStart, keyLength, offset, length, hasValue);
-      offset += length;
+  while (offset < limit) {
+    if (limit - offset < 4) return { end: offset, problem: 'a frame is cut short', wellFormed: false };
+    const length = view.getUint32(offset, true);
+    if (length < frameOverhead || length > limit - offset) {
+      return { end: offset, problem: 'a frame length does not fit', wellFormed: false };
     }
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    return { end: offset, problem: `a frame cannot be decoded: ${message}`, wellFormed: true };
+    const crcOffset = offset + length - 4;
+    if (view.getUint32(crcOffset, true) !== crc32(bytes, offset, crcOffset)) {
+      return { end: offset, problem: 'a frame fails its checksum', wellFormed: false };
+    }
+    // The key, read in place: a kind byte, then four bytes or a counted text.
+    const keyStart = offset + 4;
+    const kind = keyStart < crcOffset ? bytes[keyStart]! : -1;
+    let keyLength: number;
+    if (kind < 0) return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
+    if (kind === 0) keyLength = 5;
+    else if (kind === 1) keyLength = keyStart + 1 < crcOffset ? 2 + bytes[keyStart + 1]! : 2;
+    else return { end: offset, problem: 'a frame cannot be decoded: Unsupported key type. Frame might be corrupted.', wellFormed: true };
+    const valueStart = keyStart + keyLength;
+    if (valueStart > crcOffset) {
+      return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
+    }
+    if (kind === 1 && !isWellFormedUtf8(bytes, keyStart + 2, valueStart)) {
+      return { end: offset, problem: 'a frame cannot be decoded: Invalid UTF-8 text.', wellFormed: true };
+    }
+    const hasValue = valueStart < crcOffset;
+    if (hasValue && typeByte >= 0 && bytes[valueStart] !== typeByte) {
+      return { end: offset, problem: 'a frame holds a value of another type', wellFormed: true };
+    }
+    if (hasValue) {
+      reader.position = valueStart;
+      reader.end = crcOffset;
+      const refused = refusal(codec, reader);
+      if (refused !== null) return { end: offset, problem: `a frame cannot be decoded: ${refused}`, wellFormed: true };
+    }
+    index.add(bytes, keyStart, keyLength, offset, length, hasValue);
+    offset += length;
   }
   return { end: offset, problem: null, wellFormed: false };
 }
