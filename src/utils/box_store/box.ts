@@ -163,7 +163,6 @@ export class Box<V = unknown> {
       const reader = new BinaryReader(bytes, 0, bytes.length, view);
       let damaged = -1;
       let problem = '';
-      const { values } = this;
       const opened: OpenedFrames<V> = { keys: [], values: [], offsets: [], lengths: [] };
       for (const slot of live) {
         const offset = index.lastOffset[slot]!;
@@ -171,18 +170,10 @@ export class Box<V = unknown> {
         if (damaged >= 0 && offset >= damaged) continue;
         reader.position = offset + 4;
         reader.end = offset + length - 4;
-        try {
-          const key = this.codec.readKey(reader);
-          const value = this.codec.readValue(reader);
-          if (this.guard && !this.guard(value)) throw new BoxTypeError(`a value of another type under ${String(key)}`);
-          values.set(key, value as V);
-          opened.keys.push(key);
-          opened.values.push(value as V);
-          opened.offsets.push(offset);
-          opened.lengths.push(length);
-        } catch (error) {
+        const refused = this.takeFrame(reader, opened, offset, length);
+        if (refused !== null) {
           damaged = offset;
-          problem = errorMessage(error);
+          problem = refused;
         }
       }
       if (damaged < 0) {
@@ -192,9 +183,26 @@ export class Box<V = unknown> {
         this.obsolete = index.obsolete;
         return scan;
       }
-      values.clear();
+      this.values.clear();
       const before = scanFrames(this.codec, bytes, damaged, index, this.typeByte);
       scan = before.problem ? before : { end: damaged, problem: `a frame cannot be used: ${problem}`, wellFormed: true };
+    }
+  }
+
+  /** Decodes one last frame into memory; why it cannot be used, or null. Apart, so the loop runs outside any try. */
+  private takeFrame(reader: BinaryReader, opened: OpenedFrames<V>, offset: number, length: number): string | null {
+    try {
+      const key = this.codec.readKey(reader);
+      const value = this.codec.readValue(reader);
+      if (this.guard && !this.guard(value)) throw new BoxTypeError(`a value of another type under ${String(key)}`);
+      this.values.set(key, value as V);
+      opened.keys.push(key);
+      opened.values.push(value as V);
+      opened.offsets.push(offset);
+      opened.lengths.push(length);
+      return null;
+    } catch (error) {
+      return errorMessage(error);
     }
   }
 
