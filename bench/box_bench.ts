@@ -74,6 +74,11 @@ function buildFile(count: number): Uint8Array {
   return bytes;
 }
 
+/** The garbage of the last measure is collected before the next, where node allows it (--expose-gc). */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** Opening a box of `count` frames against reading its bytes and checking them, alternately. */
 export async function boxOpenRow(runs: number, count = 100_000): Promise<Row> {
   const bytes = buildFile(count);
@@ -83,11 +88,13 @@ export async function boxOpenRow(runs: number, count = 100_000): Promise<Row> {
   let checksum = 0;
   let keys = 0;
   const floor = async () => {
+    collectGarbage();
     const started = performance.now();
     checksum ^= crc32(await files.file('bench.box').readAll());
     return performance.now() - started;
   };
   const open = async () => {
+    collectGarbage();
     const started = performance.now();
     const box = await Box.open(files, codec, 'bench');
     const elapsed = performance.now() - started;
