@@ -81,3 +81,15 @@ test('a number that is not text reads as no number: the button reads "تماس",
   expect(shown).toEqual(['۹۱۲***۴۵۶۷', 'تماس']);
   expect(snackBarQueue.current$.value).toBeNull();
 });
+
+test.each([
+  ['an empty body', ''],
+  ['null', null],
+])('an answer of %s has nothing to dial and says so', async (_case, data) => {
+  vi.spyOn(apiClient, 'get').mockResolvedValue({ data, status: 200, statusText: 'OK', headers: {}, config: {} as never });
+  const { bloc, shown } = watched(edgeListingIds.showcase);
+  const item = await bloc.getContact();
+  expect(item?.phoneNumber).toBe('');
+  expect(shown).toEqual(['۹۱۲***۴۵۶۷', 'تماس']);
+  expect(snackBarQueue.current$.value?.text).toBe(contactFailedMessage);
+});

@@ -34,9 +34,10 @@ export class BContacts {
       return null;
     }
     const data = result.response.data;
+    const empty = data === '' || data === null || data === undefined;
     let item: MContactItem;
     try {
-      item = MContactItem.fromJson(asJsonObject(data === '' || data === null || data === undefined ? {} : data, 'contact answer'));
+      item = MContactItem.fromJson(asJsonObject(empty ? {} : data, 'contact answer'));
     } catch (error) {
       if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`contact answer refused: ${error.message}`);
@@ -45,6 +46,8 @@ export class BContacts {
     }
     this.contactItem = item;
     this.streamContact.next(item);
+    // An answer with no body at all has nothing to dial: the user is told rather than left with a silent button.
+    if (empty) snackBarRed(contactFailedMessage);
     return item;
   }
 }

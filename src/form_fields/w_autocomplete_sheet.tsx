@@ -11,6 +11,7 @@ import { backgroundColor, palette, primaryColor } from '@/utils/app_themes';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';
+import { WError } from '@/widgets/w_error';
 import { useStream } from '@/utils/use_stream';
 
 interface KindTexts {
@@ -46,6 +47,8 @@ function blurActive(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+export const searchFailedMessage = 'مشکلی در دریافت اطلاعات به وجود آمده';
+
 export interface WAutocompleteSheetProps {
   bloc: BAutoComplete;
   /** The single kinds' choice (absent: the keyboard action before any answer). */
@@ -57,6 +60,7 @@ export function WAutocompleteSheet({ bloc, selectedCallback }: WAutocompleteShee
   const close = useCloseEntry();
   const suggestions = useStream(bloc.streamUserType, bloc.streamUserType.value);
   const chosen = useStream(bloc.streamNeighborhoodChips, bloc.streamNeighborhoodChips.value);
+  const searchFailed = useStream(bloc.streamSearchFailed, bloc.streamSearchFailed.value);
   const [text, setText] = useState('');
   const kind = bloc.enumAutocomplete;
   const texts = autocompleteTexts[kind];
@@ -153,6 +157,11 @@ export function WAutocompleteSheet({ bloc, selectedCallback }: WAutocompleteShee
             />
           </Box>
         </Box>
+        {searchFailed && (
+          <Box data-testid="autocomplete-failed" sx={{ px: '10px', pb: '6px' }}>
+            <WError text={searchFailedMessage} />
+          </Box>
+        )}
         <Box data-testid="autocomplete-suggestions" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {list.length === 0 ? null : showsHistory ? (
             <WHistory list={list} onTap={(entry) => choose(entry)} />

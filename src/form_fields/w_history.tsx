@@ -8,6 +8,9 @@ import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { primaryColor, typeSize } from '@/utils/app_themes';
 import { WSeparator } from '@/utils/componnents/w_separator';
 import { useStream } from '@/utils/use_stream';
+import { WError } from '@/widgets/w_error';
+
+export const historyFailedMessage = 'مشکلی در دریافت اطلاعات به وجود آمده';
 
 export interface WHistoryProps {
   /** The first page, already loaded; extended in place as further pages come. */
@@ -21,6 +24,7 @@ export function WHistory({ list, onTap }: WHistoryProps) {
   const latest = useRef(onTap);
   latest.current = onTap;
   const shown = useStream(bloc.streamList, bloc.streamList.value);
+  const pageFailed = useStream(bloc.streamPageFailed, bloc.streamPageFailed.value);
 
   if (shown === null) return null;
 
@@ -51,6 +55,11 @@ export function WHistory({ list, onTap }: WHistoryProps) {
           />
         </Fragment>
       ))}
+      {pageFailed && (
+        <Box data-testid="history-failed" sx={{ pt: '8px' }}>
+          <WError text={historyFailedMessage} />
+        </Box>
+      )}
     </Box>
   );
 }

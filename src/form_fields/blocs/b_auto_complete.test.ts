@@ -94,7 +94,7 @@ describe('typing in the smart search', () => {
       'an answer of the wrong shape',
       () => vi.spyOn(apiClient, 'get').mockResolvedValue({ data: { list_suggestions: 'nothing' }, status: 200 }),
     ],
-  ])('%s leaves the suggestions as they were', async (_name, breakIt) => {
+  ])('%s leaves the suggestions as they were and marks the search failed', async (_name, breakIt) => {
     const history = [
       ModelAutocomplete.fromHistory({ main_phrase: 'خرید ملک', url: `${settings.siteAddress}/f/all/buy_residential_apartment/?rl=2` }),
     ];
@@ -103,6 +103,11 @@ describe('typing in the smart search', () => {
     await expect(bloc.userIsTyping('تهران')).resolves.toBeUndefined();
     expect(bloc.streamUserType.value).toBe(history);
     expect(bloc.listSuggestion).toBe(history);
+    expect(bloc.streamSearchFailed.value).toBe(true);
+    vi.restoreAllMocks();
+    standin.controls = {};
+    await bloc.userIsTyping('ونک');
+    expect(bloc.streamSearchFailed.value).toBe(false);
   });
 
   test('unreadable elements of an answer are skipped, the rest shown', async () => {

@@ -75,6 +75,8 @@ export class BAutoComplete {
   readonly streamUserType: BehaviorSubject<ModelAutocomplete[] | null>;
   readonly streamNeighborhoodChips: BehaviorSubject<ModelAutocomplete[]>;
   readonly streamErrorCtrl = new ReplaySubject<boolean>(1);
+  /** The last search got no usable answer; the sheet says so until the next answer. */
+  readonly streamSearchFailed = new BehaviorSubject<boolean>(false);
 
   private readonly typingPause: number;
   // Every keystroke takes a new ticket; only the newest ticket's answer is shown.
@@ -210,15 +212,18 @@ export class BAutoComplete {
     if (ticket !== this.ticket) return;
     if (result.failed) {
       console.debug(`we get error here ${result.status ?? 'no answer'}`);
+      this.streamSearchFailed.next(true);
       return;
     }
     try {
       if (smart) this.readSmartSearch(result.response.data);
       else this.readLocations(result.response.data);
+      this.streamSearchFailed.next(false);
     } catch (error) {
       // An answer of the wrong shape leaves the suggestions as they were.
       if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`suggestions refused: ${error.message}`);
+      this.streamSearchFailed.next(true);
     }
   }
 

@@ -79,8 +79,10 @@ describe('paging', () => {
     await bloc.getNextPage();
     expect(bloc.page).toBe(1);
     expect(bloc.busy).toBe(false);
+    expect(bloc.streamPageFailed.value).toBe(true);
     standin.controls = {};
     await bloc.getNextPage();
+    expect(bloc.streamPageFailed.value).toBe(false);
     expect(pagesAsked()).toEqual(['2', '2']);
     expect(list).toHaveLength(15);
   });

@@ -20,6 +20,8 @@ export class BHistory {
   page = 1;
   busy = false;
   readonly streamList: BehaviorSubject<ModelAutocomplete[] | null>;
+  /** The last further page could not be loaded; the list says so until one loads. */
+  readonly streamPageFailed = new BehaviorSubject<boolean>(false);
 
   constructor(list: ModelAutocomplete[] | null) {
     this.list = list;
@@ -44,8 +46,10 @@ export class BHistory {
     if (entries === null) {
       this.page -= 1;
       this.busy = false;
+      this.streamPageFailed.next(true);
       return;
     }
+    this.streamPageFailed.next(false);
     // Pins and deletions move the server's pages, so a page may repeat an entry already listed.
     const known = new Set(list.map((entry) => entry.url));
     for (const entry of entries) {
