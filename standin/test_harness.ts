@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { configureSettings } from '@/utils/settings';
+import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
 import { seededUsers, tokenOf } from './fixtures/users';
 import { createStandin, type Standin } from './standin';
 
@@ -40,4 +41,15 @@ export async function loggedInAs(userId: string, fields: Partial<M02Profile> = {
   Object.assign(profile, fields);
   await modelHive.saveProfile(profile);
   return profile;
+}
+
+/** Keeps every snack bar the test raises, in order, instead of showing it. */
+export function recordSnacks(): SnackItem[] {
+  const snacks: SnackItem[] = [];
+  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
+    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
+    snacks.push(snack);
+    return snack;
+  });
+  return snacks;
 }

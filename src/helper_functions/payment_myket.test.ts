@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../standin/standin';
-import { runStandinForTests } from '../../standin/test_harness';
+import { recordSnacks, runStandinForTests } from '../../standin/test_harness';
 import { profileState } from '../../standin/routes/70_profile';
 import { tokenOf, userIds } from '../../standin/fixtures/users';
 import { world } from '../../standin/fixtures/world';
@@ -19,7 +19,7 @@ import { modelHive } from '@/models/model_hive';
 import { BillingPlatformError, FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { apiClient } from '@/utils/api_client';
 import { snackRed } from '@/utils/snack_bar';
-import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
+import { type SnackItem } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 let fake: FakeBillingChannel;
@@ -31,12 +31,7 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  snacks = [];
-  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
-    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
-    snacks.push(snack);
-    return snack;
-  });
+  snacks = recordSnacks();
   fake = new FakeBillingChannel();
   setBillingForTests(fake);
   await modelHive.init();

@@ -10,7 +10,8 @@ import { makeRTL } from '@/utils/componnents/make_rtl';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { openCustomizePage } from '@/utils/open_customize_page';
 import { ArgsCustomize } from '@/utils/route_args';
-import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
+import { type SnackItem } from '@/utils/snack_bar_queue';
+import { recordSnacks } from '../../standin/test_harness';
 
 let snacks: SnackItem[];
 
@@ -19,12 +20,7 @@ beforeEach(async () => {
     if (name !== 'ROUTE_Customize' || !(args instanceof ArgsCustomize)) throw new Error(`Need to implement ${name}`);
     return makeRTL(<PCustomize accessLevel={args.accessLevel} isCustomized={args.isCustomized} listTabKeys={args.listTabKeys} />);
   });
-  snacks = [];
-  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
-    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
-    snacks.push(snack);
-    return snack;
-  });
+  snacks = recordSnacks();
   await modelHive.init();
   modelHive.hideTessaro = false;
 });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { recordSnacks, runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { world } from '../../../standin/fixtures/world';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { BBuyRepo, emptyCartMessage, moneyToRepoPath, notEnoughWalletMessage } from '@/nested_pages/blocs/b_buy_repo';
 import { snackRed } from '@/utils/snack_bar';
-import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
+import { type SnackItem } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 let snacks: SnackItem[];
@@ -18,12 +18,7 @@ runStandinForTests((running) => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  snacks = [];
-  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
-    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
-    snacks.push(snack);
-    return snack;
-  });
+  snacks = recordSnacks();
   await modelHive.init();
   const stored = new M02Profile();
   stored.token = tokenOf(userIds.ordinary);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { recordSnacks, runStandinForTests } from '../../../standin/test_harness';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
@@ -14,7 +14,7 @@ import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { getListAccessLevel } from '@/utils/consts';
 import { Core } from '@/utils/core';
 import { snackRed } from '@/utils/snack_bar';
-import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
+import { type SnackItem } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 let files: MemoryByteFileFactory;
@@ -26,12 +26,7 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  snacks = [];
-  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
-    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
-    snacks.push(snack);
-    return snack;
-  });
+  snacks = recordSnacks();
   sms = new FakeSmsCodeReader();
   setSmsCodeForTests(sms);
   files = new MemoryByteFileFactory();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { loggedInAs, runStandinForTests } from '../../../standin/test_harness';
+import { loggedInAs, recordSnacks, runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { storeState } from '../../../standin/routes/60_store_support';
 
@@ -20,7 +20,7 @@ import {
 } from '@/review/core/store_realtor_controller';
 import { rootNavigator } from '@/utils/app_navigator';
 import { configureSettings } from '@/utils/settings';
-import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
+import { type SnackItem } from '@/utils/snack_bar_queue';
 import { snackGreen, snackRed } from '@/utils/snack_bar';
 
 let standin: Standin;
@@ -34,12 +34,7 @@ runStandinForTests((running, port) => {
 });
 
 beforeEach(async () => {
-  snacks = [];
-  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
-    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
-    snacks.push(snack);
-    return snack;
-  });
+  snacks = recordSnacks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   launcher = new FakeLauncher();

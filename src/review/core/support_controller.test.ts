@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
-import { runStandinForTests } from '../../../standin/test_harness';
+import { recordSnacks, runStandinForTests } from '../../../standin/test_harness';
 import { tokenOf, userIds } from '../../../standin/fixtures/users';
 import { storeState } from '../../../standin/routes/60_store_support';
 import { M02Profile } from '@/models/m_02_profile';
@@ -8,7 +8,7 @@ import { modelHive } from '@/models/model_hive';
 import { SupportController, supportFailedMessage, supportSentMessage, type SupportFields } from '@/review/core/support_controller';
 import { rootNavigator } from '@/utils/app_navigator';
 import { snackGreen, snackRed } from '@/utils/snack_bar';
-import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
+import { type SnackItem } from '@/utils/snack_bar_queue';
 
 let standin: Standin;
 let snacks: SnackItem[];
@@ -22,12 +22,7 @@ runStandinForTests((running) => {
 });
 
 beforeEach(async () => {
-  snacks = [];
-  vi.spyOn(snackBarQueue, 'show').mockImplementation((item) => {
-    const snack = { durationMs: 4000, ...item, id: snacks.length + 1 };
-    snacks.push(snack);
-    return snack;
-  });
+  snacks = recordSnacks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await modelHive.init();
 });
