@@ -7,10 +7,12 @@ import { appInfo } from '@/platform/app_info';
 import { documentsByteFiles } from '@/platform/opfs_byte_file';
 import { modelHive } from '@/models/model_hive';
 import { rootNavigator } from '@/utils/app_navigator';
+import { onFirstScreenDrawn, prefetchWhenIdle } from '@/utils/prefetch';
 
 function main(): void {
   fillViewPorts();
   modelHive.useByteFiles(documentsByteFiles);
+  onFirstScreenDrawn(prefetchWhenIdle);
   rootNavigator.setRouteBuilder(onGenerateRoute);
   rootNavigator.setExitHandler(() => void appInfo.exitApp());
   backButton.listen(() => rootNavigator.back());

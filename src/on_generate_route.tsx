@@ -1,13 +1,12 @@
-import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
-import { BFilter } from '@/nested_pages/blocs/b_filter';
-import { BBuyRepo } from '@/nested_pages/blocs/b_buy_repo';
+import { lazy, useState } from 'react';
+import type { M01File } from '@/models/m_01_file';
+import type { M02Profile } from '@/models/m_02_profile';
+import type { MFilter } from '@/filter_modes/models/m_filter';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { PSplash } from '@/pages/p_splash';
-import { StoreRealtorView } from '@/review/pages/store_realtor_view';
-import { SupportPage } from '@/review/pages/support_page';
-import { lazy } from 'react';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { makeRTL } from '@/utils/componnents/make_rtl';
+import { prefetchable } from '@/utils/prefetch';
 import {
   ArgLogin,
   ArgsBuyRepo,
@@ -19,21 +18,73 @@ import {
   ArgsStoreRealtorView,
   ArgsSubmitFile,
 } from '@/utils/route_args';
-import { BGallery } from '@/nested_pages/blocs/b_gallery';
-import { imagePicker } from '@/platform/image_picker';
 import { WLoadFailed } from '@/widgets/w_load_failed';
 import { WLoading } from '@/widgets/w_loading';
 
-// Every page but the splash and the shell loads on first use.
-const PLogin = lazy(() => import('@/nested_pages/p_login').then((module) => ({ default: module.PLogin })));
-const PBuyRepo = lazy(() => import('@/nested_pages/p_buy_repo').then((module) => ({ default: module.PBuyRepo })));
-const PCustomize = lazy(() => import('@/nested_pages/p_customize').then((module) => ({ default: module.PCustomize })));
-const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
-const PFile = lazy(() => import('@/nested_pages/p_file').then((module) => ({ default: module.PFile })));
-const PFilter = lazy(() => import('@/nested_pages/p_filter').then((module) => ({ default: module.PFilter })));
-const PMap = lazy(() => import('@/nested_pages/p_map').then((module) => ({ default: module.PMap })));
-const PSubmitFile = lazy(() => import('@/nested_pages/p_submit_file').then((module) => ({ default: module.PSubmitFile })));
-const PGallery = lazy(() => import('@/nested_pages/p_gallery').then((module) => ({ default: module.PGallery })));
+// Every page but the splash and the shell loads on first use, with its bloc,
+// which it makes once when first drawn.
+const PLogin = lazy(prefetchable(() => import('@/nested_pages/p_login').then((module) => ({ default: module.PLogin }))));
+const PCustomize = lazy(prefetchable(() => import('@/nested_pages/p_customize').then((module) => ({ default: module.PCustomize }))));
+const PTessaro = lazy(prefetchable(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro }))));
+const PMap = lazy(prefetchable(() => import('@/nested_pages/p_map').then((module) => ({ default: module.PMap }))));
+const PSubmitFile = lazy(prefetchable(() => import('@/nested_pages/p_submit_file').then((module) => ({ default: module.PSubmitFile }))));
+const SupportPage = lazy(prefetchable(() => import('@/review/pages/support_page').then((module) => ({ default: module.SupportPage }))));
+const StoreRealtorView = lazy(
+  prefetchable(() => import('@/review/pages/store_realtor_view').then((module) => ({ default: module.StoreRealtorView }))),
+);
+const PFile = lazy(
+  prefetchable(async () => {
+    const [{ PFile: Page }, { BFileDetail }] = await Promise.all([
+      import('@/nested_pages/p_file'),
+      import('@/nested_pages/blocs/b_file_detail'),
+    ]);
+    function FileDetailRoute({ modelFile }: { modelFile: M01File }) {
+      const [bloc] = useState(() => new BFileDetail(modelFile));
+      return <Page modelFile={modelFile} bloc={bloc} />;
+    }
+    return { default: FileDetailRoute };
+  }),
+);
+const PFilter = lazy(
+  prefetchable(async () => {
+    const [{ PFilter: Page }, { BFilter }] = await Promise.all([
+      import('@/nested_pages/p_filter'),
+      import('@/nested_pages/blocs/b_filter'),
+    ]);
+    function FilterRoute({ modelFilter }: { modelFilter: MFilter }) {
+      const [bloc] = useState(() => new BFilter(modelFilter));
+      return <Page modelFilter={modelFilter} bloc={bloc} />;
+    }
+    return { default: FilterRoute };
+  }),
+);
+const PBuyRepo = lazy(
+  prefetchable(async () => {
+    const [{ PBuyRepo: Page }, { BBuyRepo }] = await Promise.all([
+      import('@/nested_pages/p_buy_repo'),
+      import('@/nested_pages/blocs/b_buy_repo'),
+    ]);
+    function BuyRepoRoute({ profile }: { profile: M02Profile }) {
+      const [bloc] = useState(() => new BBuyRepo(profile));
+      return <Page profile={profile} bloc={bloc} />;
+    }
+    return { default: BuyRepoRoute };
+  }),
+);
+const PGallery = lazy(
+  prefetchable(async () => {
+    const [{ PGallery: Page }, { BGallery }, { imagePicker }] = await Promise.all([
+      import('@/nested_pages/p_gallery'),
+      import('@/nested_pages/blocs/b_gallery'),
+      import('@/platform/image_picker'),
+    ]);
+    function GalleryRoute() {
+      const [bloc] = useState(() => new BGallery());
+      return <Page bloc={bloc} picker={imagePicker} />;
+    }
+    return { default: GalleryRoute };
+  }),
+);
 
 // What a page loaded on first use shows while it comes, and when it cannot come.
 const loading = <WLoading expand />;
@@ -65,19 +116,17 @@ export function onGenerateRoute(name: string, args: unknown) {
     case 'ROUTE_Filter': {
       // Edits the copy it is given; closes with it on "ثبت فیلتر", with nothing otherwise.
       const { modelFilter } = argument(args, ArgsFilter, name);
-      const bloc = new BFilter(modelFilter);
       return makeRTL(
         <LazyPage loading={loading} failed={failed}>
-          <PFilter modelFilter={modelFilter} bloc={bloc} />
+          <PFilter modelFilter={modelFilter} />
         </LazyPage>,
       );
     }
     case 'ROUTE_File_Detail': {
       const { modelFile } = argument(args, ArgsFileDetail, name);
-      const bloc = new BFileDetail(modelFile);
       return makeRTL(
         <LazyPage loading={loading} failed={failed}>
-          <PFile modelFile={modelFile} bloc={bloc} />
+          <PFile modelFile={modelFile} />
         </LazyPage>,
       );
     }
@@ -86,7 +135,7 @@ export function onGenerateRoute(name: string, args: unknown) {
       const { profile } = argument(args, ArgsBuyRepo, name);
       return (
         <LazyPage loading={loading} failed={failed}>
-          <PBuyRepo profile={profile} bloc={new BBuyRepo(profile)} />
+          <PBuyRepo profile={profile} />
         </LazyPage>
       );
     }
@@ -115,7 +164,7 @@ export function onGenerateRoute(name: string, args: unknown) {
       // No argument; closes with the chosen paths, or nothing.
       return makeRTL(
         <LazyPage loading={loading} failed={failed}>
-          <PGallery bloc={new BGallery()} picker={imagePicker} />
+          <PGallery />
         </LazyPage>,
       );
     case 'ROUTE_Tessaro':
@@ -127,9 +176,17 @@ export function onGenerateRoute(name: string, args: unknown) {
       );
     case 'SupportPage':
       // Sets its own direction.
-      return <SupportPage />;
+      return (
+        <LazyPage loading={loading} failed={failed}>
+          <SupportPage />
+        </LazyPage>
+      );
     case 'StoreRealtorView':
-      return <StoreRealtorView storeKind={argument(args, ArgsStoreRealtorView, name).storeKind} />;
+      return (
+        <LazyPage loading={loading} failed={failed}>
+          <StoreRealtorView storeKind={argument(args, ArgsStoreRealtorView, name).storeKind} />
+        </LazyPage>
+      );
     default:
       throw new Error(`Need to implement ${name}`);
   }

@@ -8,14 +8,18 @@ import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import type { FormController } from '@/form_fields/blocs/form_controller';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import { formBorderColor } from '@/form_fields/form_border_color';
-import { autocompleteLogo, autocompleteTexts, WAutocompleteSheet } from '@/form_fields/w_autocomplete_sheet';
+import { autocompleteLogo, autocompleteTexts } from '@/form_fields/autocomplete_texts';
 import type { M01File } from '@/models/m_01_file';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { rootNavigator } from '@/utils/app_navigator';
+import { lazyView } from '@/utils/componnents/lazy_view';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';
 import { palette } from '@/utils/app_themes';
+
+// The sheet opens on a tap: it loads on first use.
+const WAutocompleteSheet = lazyView(() => import('@/form_fields/w_autocomplete_sheet').then((module) => module.WAutocompleteSheet));
 
 export const requiredChoiceMessage = 'وارد کردن این مورد الزامی است';
 

@@ -1,6 +1,7 @@
 import { Box, Button, InputBase } from '@mui/material';
 import { useState, type KeyboardEvent } from 'react';
 import type { BAutoComplete } from '@/form_fields/blocs/b_auto_complete';
+import { autocompleteLogo, autocompleteTexts } from '@/form_fields/autocomplete_texts';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import { WAutocompleteChipsNeighborhoods } from '@/form_fields/w_autocomplete_chips_neighborhoods';
@@ -13,22 +14,6 @@ import { UImageAsset } from '@/utils/componnents/u_image';
 import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';
 import { WError } from '@/widgets/w_error';
 import { useStream } from '@/utils/use_stream';
-
-interface KindTexts {
-  prompt: string;
-  title: string;
-  hint: string;
-}
-
-export const autocompleteTexts: Record<EnumAutocomplete, KindTexts> = {
-  [EnumAutocomplete.city]: { prompt: 'انتخاب شهر', title: 'انتخاب شهر', hint: 'شهر را وارد کنید' },
-  [EnumAutocomplete.neighborhood]: { prompt: 'انتخاب محله', title: 'انتخاب محله', hint: 'محله را وارد کنید' },
-  [EnumAutocomplete.smartSearch]: { prompt: 'نیاز خود را جستجو کنید', title: 'موتور جستجوی دوروان', hint: 'نیاز خود را جستجو کنید' },
-  [EnumAutocomplete.listNeighborhood]: { prompt: 'انتخاب محله ها', title: 'انتخاب محله', hint: 'محله را وارد کنید' },
-  [EnumAutocomplete.tessaroLocations]: { prompt: 'انتخاب شهر و محله', title: 'جستجوی مناطق تسارو', hint: 'شهر و محله را وارد کنید' },
-};
-
-export const autocompleteLogo = 'assets/minimal.svg';
 
 // Rows are keyed by the entry itself: each row's bloc holds its entry.
 const rowKeys = new WeakMap<ModelAutocomplete, number>();

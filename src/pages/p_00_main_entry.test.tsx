@@ -165,9 +165,10 @@ describe('P00MainEntry', () => {
     });
     expect(page()).toBe('home');
     await tap(1);
-    expect(page()).toBe('tessaro back=false');
+    // The second tab loads on first use.
+    await vi.waitFor(() => expect(page()).toBe('tessaro back=false'));
     act(() => rootNavigator.back());
-    expect(page()).toBe('home');
+    await vi.waitFor(() => expect(page()).toBe('home'));
     act(() => rootNavigator.back());
     expect(page()).toBe('superapp');
   });

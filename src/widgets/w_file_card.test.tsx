@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { prefetchAll } from '@/utils/prefetch';
 import type { ReactElement } from 'react';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { BTimeline } from '@/blocs/b_timeline';
@@ -13,6 +14,9 @@ import { ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
 import { configureSettings } from '@/utils/settings';
 import type { ShowPopupOptions } from '@/widgets/w_dialog';
 import { WFileCard } from '@/widgets/w_file_card';
+
+// The card's owner row and its dialogs load on first use: wait for them.
+beforeAll(() => prefetchAll());
 
 const project = {
   u_id: 'p-1',

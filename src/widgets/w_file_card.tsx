@@ -1,20 +1,28 @@
 import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { BRepo, buildModelRepo, type ModelRepo } from '@/blocs/b_repo';
 import type { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { rootNavigator } from '@/utils/app_navigator';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
-import { useStream } from '@/utils/use_stream';
-import { showContactModal } from '@/widgets/w_contact_modal';
-import { wModalDelete } from '@/widgets/w_modal_delete';
-import { WRepoButtons, WRepoButtonsPayAd } from '@/widgets/w_repo_buttons';
+import { lazyView } from '@/utils/componnents/lazy_view';
+import { LazyModule } from '@/utils/prefetch';
+import type { RepoSlot } from '@/widgets/w_file_card_repo';
 import { showShare, WShare } from '@/widgets/w_share';
-import { loadWebView } from '@/widgets/w_web_view';
 import styles from '@/widgets/w_file_card.module.css';
 import { errorMessage } from '@/utils/error_message';
 import { palette } from '@/utils/app_themes';
+
+// What a card draws only for its owner, or opens on a tap, loads on first use.
+const contactModal = new LazyModule(() => import('@/widgets/w_contact_modal'));
+const modalDelete = new LazyModule(() => import('@/widgets/w_modal_delete'));
+const webView = new LazyModule(() => import('@/widgets/w_web_view'));
+const CardRepoButtons = lazyView(() => import('@/widgets/w_file_card_repo').then((module) => module.CardRepoButtons));
+const CardPayAd = lazyView(() => import('@/widgets/w_file_card_repo').then((module) => module.CardPayAd));
+
+function loadWebView(title: string | null, address: string, options: { showReport?: boolean } = {}): void {
+  webView.run((module) => module.loadWebView(title, address, options), 'the web viewer');
+}
 
 const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.timelineBuy, EnumFilter.timelineContractor];
 
@@ -95,7 +103,7 @@ function stop(action: () => void) {
 
 function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean }) {
   if (entry.isOwnerItem || entry.kind === null || !callKinds.includes(entry.kind)) return null;
-  const open = stop(() => showContactModal(entry.idText ?? ''));
+  const open = stop(() => contactModal.run((module) => module.showContactModal(entry.idText ?? ''), 'the contact dialog'));
   const phone = <Icon path="assets/phone.svg" color={palette.white} size={16} />;
   if (iconOnly) {
     return (
@@ -148,7 +156,7 @@ function OwnerOptions({ entry, bloc }: { entry: M03Timeline; bloc: BTimeline }) 
       <button
         type="button"
         className={`${styles.roundButton} ${styles.whiteButton}`}
-        onClick={stop(() => wModalDelete(entry.id, bloc))}
+        onClick={stop(() => modalDelete.run((module) => void module.wModalDelete(entry.id, bloc), 'the delete dialog'))}
         aria-label="حذف فایل"
         data-testid="delete-button"
       >
@@ -220,12 +228,11 @@ interface VerticalCardProps {
   bloc: BTimeline;
   share: ReactNode;
   showPayAd: boolean;
-  blocRepo: BRepo;
-  modelRepo: ModelRepo;
+  repo: RepoSlot;
   first: boolean;
 }
 
-function VerticalCard({ entry, bloc, share, showPayAd, blocRepo, modelRepo, first }: VerticalCardProps) {
+function VerticalCard({ entry, bloc, share, showPayAd, repo, first }: VerticalCardProps) {
   return (
     <>
       <div className={styles.vTop} style={{ height: entry.height }}>
@@ -246,11 +253,11 @@ function VerticalCard({ entry, bloc, share, showPayAd, blocRepo, modelRepo, firs
         {entry.subtitle !== null ? <div className={styles.subtitle}>{entry.subtitle}</div> : null}
         <Location entry={entry} />
         <PriceBlock entry={entry} />
-        {showPayAd ? <WRepoButtonsPayAd blocRepo={blocRepo} modelRepo={modelRepo} /> : null}
+        {showPayAd ? <CardPayAd slot={repo} /> : null}
         {entry.datePublish !== null || entry.isOwnerItem ? (
           <div className={styles.dateRow}>
             <span className={styles.date}>{entry.datePublish ?? ''}</span>
-            {entry.isOwnerItem ? <WRepoButtons blocRepo={blocRepo} modelRepo={modelRepo} /> : null}
+            {entry.isOwnerItem ? <CardRepoButtons slot={repo} /> : null}
           </div>
         ) : null}
       </div>
@@ -268,9 +275,9 @@ export interface WFileCardProps {
 
 /** One feed entry of any kind but banners: listings side by side, the rest stacked. */
 export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first = false }: WFileCardProps) {
-  // The promotion state lives as long as this card; a card made again starts from the entry.
-  const [blocRepo] = useState(() => new BRepo(buildModelRepo(entry)));
-  const modelRepo = useStream(blocRepo.getStreamRepo, blocRepo.modelRepo);
+  // The promotion state lives as long as this card; a card made again starts
+  // from the entry. Only owner cards make one.
+  const [repo] = useState<RepoSlot>(() => ({ entry, bloc: null }));
   const share = entry.showHorizontal ? null : (
     // The whole round backing takes the tap, not only the small icon.
     <span className={styles.shareBack} onClick={stop(() => showShare(null, entry))}>
@@ -289,15 +296,7 @@ export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first
       {entry.showHorizontal ? (
         <HorizontalCard entry={entry} first={first} />
       ) : (
-        <VerticalCard
-          entry={entry}
-          bloc={bloc}
-          share={share}
-          showPayAd={showPayAd}
-          blocRepo={blocRepo}
-          modelRepo={modelRepo}
-          first={first}
-        />
+        <VerticalCard entry={entry} bloc={bloc} share={share} showPayAd={showPayAd} repo={repo} first={first} />
       )}
       {entry.hasColoring ? (
         <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" />

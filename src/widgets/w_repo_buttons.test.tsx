@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { prefetchAll } from '@/utils/prefetch';
 import { BRepo, coloringDoneMessage, linkDoneMessage, ModelRepo } from '@/blocs/b_repo';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -13,6 +14,9 @@ import { configureSettings } from '@/utils/settings';
 import { useStream } from '@/utils/use_stream';
 import { WFileCard } from '@/widgets/w_file_card';
 import { WFileDetailRepoButtons } from '@/widgets/w_repo_buttons';
+
+// The card's owner row and its dialogs load on first use: wait for them.
+beforeAll(() => prefetchAll());
 
 // The owner's promotion controls on a card and on the detail page, with the
 // bloc's requests answered here.

@@ -7,14 +7,18 @@ import type { M05Location } from '@/models/m_05_location';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { primaryColor } from '@/utils/app_themes';
 import { usePageKey } from '@/utils/componnents/entry_context';
+import { lazyView } from '@/utils/componnents/lazy_view';
+import { firstScreenIsDrawn } from '@/utils/prefetch';
 import { useStream } from '@/utils/use_stream';
 import { WBanner } from '@/widgets/w_banner';
 import { WError } from '@/widgets/w_error';
 import { WFileCard } from '@/widgets/w_file_card';
 import { ActivitySpinner, WProgressbar } from '@/widgets/w_loading';
 import { WNoItem, type EnumNoItemFound } from '@/widgets/w_no_item';
-import { WTessaroCard } from '@/widgets/w_tessaro_card';
 import styles from '@/widgets/w_timeline.module.css';
+
+// Only the professional service's feed has these cards.
+const WTessaroCard = lazyView(() => import('@/widgets/w_tessaro_card').then((module) => module.WTessaroCard));
 
 export const timelineErrorText = 'مشکلی در دریافت اطلاعات به وجود آمده';
 
@@ -112,6 +116,10 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
+  const hasItems = list.length > 0;
+  useEffect(() => {
+    if (hasItems) firstScreenIsDrawn();
+  }, [hasItems]);
 
   const screen = typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
   const tops: number[] = new Array<number>(list.length + 1);

@@ -1,4 +1,5 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { prefetchable } from '@/utils/prefetch';
 
 export interface LazyView<P extends object> {
   (props: P): ReactNode;
@@ -43,6 +44,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
     return pending;
   };
+  prefetchable(preload);
   function Loaded({ props }: { props: P }): ReactNode {
     const View = use(pending ?? preload());
     return <View {...props} />;

@@ -1,0 +1,85 @@
+// Code that the first screen does not draw loads on first use. Once the first
+// card is drawn, the browser's idle time fetches it ahead, one piece at a
+// time, so the next tap does not wait.
+
+const loaders: (() => Promise<unknown>)[] = [];
+let started = false;
+
+/** Adds a loader to what is fetched ahead; returns it. */
+export function prefetchable<T>(load: () => Promise<T>): () => Promise<T> {
+  loaders.push(load);
+  return load;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+/** Starts fetching ahead (once per run); each loader waits for idle time. */
+export function prefetchWhenIdle(): void {
+  if (started) return;
+  started = true;
+  let next = 0;
+  const step = () => {
+    const load = loaders[next];
+    next += 1;
+    if (load === undefined) return;
+    load().then(
+      () => whenIdle(step),
+      () => whenIdle(step),
+    );
+  };
+  whenIdle(step);
+}
+
+/** Fetches everything ahead now; settles when all has come or failed. */
+export async function prefetchAll(): Promise<void> {
+  await Promise.allSettled(loaders.map((load) => load()));
+}
+
+let firstScreenDrawn: () => void = () => {};
+
+/** What runs once the first screen is drawn (the app fetches ahead then; tests leave it unset). */
+export function onFirstScreenDrawn(handler: () => void): void {
+  firstScreenDrawn = handler;
+}
+
+/** The first feed's cards are on the screen. */
+export function firstScreenIsDrawn(): void {
+  const handler = firstScreenDrawn;
+  firstScreenDrawn = () => {};
+  handler();
+}
+
+/** A module loaded on first use; once it is there, what uses it runs at once. */
+export class LazyModule<M> {
+  private loaded: M | null = null;
+  private pending: Promise<M> | null = null;
+
+  constructor(private readonly load: () => Promise<M>) {
+    prefetchable(() => this.preload());
+  }
+
+  preload(): Promise<M> {
+    this.pending ??= this.load().then(
+      (module) => (this.loaded = module),
+      (error: unknown) => {
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Runs `action` with the module: at once when it is loaded, else as soon as it has come. */
+  run(action: (module: M) => void, what: string): void {
+    if (this.loaded !== null) {
+      action(this.loaded);
+      return;
+    }
+    this.preload().then(action, (error: unknown) => {
+      console.warn(`${what} could not load: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+}
