@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { prefetchAll } from '@/utils/prefetch';
 import type { Standin } from '../../standin/standin';
 import { runStandinForTests } from '../../standin/test_harness';
 import { modelHive } from '@/models/model_hive';
@@ -18,6 +19,9 @@ let standin: Standin;
 runStandinForTests((running) => {
   standin = running;
 });
+
+// The professional cards load on first use: wait for them.
+beforeAll(() => prefetchAll());
 
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -32,9 +32,13 @@ beforeEach(async () => {
   await modelHive.init();
 });
 
-function open() {
-  act(() => void rootNavigator.push('SupportPage'));
-  return screen.getByTestId('support-page');
+/** Opens the page, which loads on first use. */
+async function open() {
+  await act(async () => {
+    void rootNavigator.push('SupportPage');
+    await Promise.resolve();
+  });
+  return screen.findByTestId('support-page');
 }
 
 function type(label: string, value: string) {
@@ -43,7 +47,7 @@ function type(label: string, value: string) {
 
 test('the checks show only after "ارسال"; a sent message closes the page and a new one starts empty', async () => {
   render(<NavigatorHost navigator={rootNavigator} />);
-  open();
+  await open();
   type('شماره همراه', '0912123456');
   expect(screen.queryByText('شماره وارد شده اشتباه است')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
@@ -59,14 +63,14 @@ test('the checks show only after "ارسال"; a sent message closes the page an
   expect(snackBarQueue.current$.value?.text).toBe('پیام شما با موفقیت ارسال شد');
   expect(rootNavigator.entries).toEqual([]);
 
-  open();
+  await open();
   expect(screen.getByLabelText<HTMLInputElement>('عنوان').value).toBe('');
 });
 
 test('a failed send keeps the page and what was typed', async () => {
   standin.controls.supportFails = true;
   render(<NavigatorHost navigator={rootNavigator} />);
-  open();
+  await open();
   type('عنوان', 'انتقاد');
   type('نام و نام خانوادگی', 'مریم احمدی');
   type('شماره همراه', '09120000001');
@@ -79,7 +83,7 @@ test('a failed send keeps the page and what was typed', async () => {
 
 test('the contact icons hand their channels to other apps', async () => {
   render(<NavigatorHost navigator={rootNavigator} />);
-  open();
+  await open();
   const contacts = screen.getByTestId('support-contacts');
   const icons = within(contacts).getAllByRole('button');
   expect(icons.map((icon) => icon.getAttribute('data-asset-button'))).toEqual([
