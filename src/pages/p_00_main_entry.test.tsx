@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
@@ -166,9 +166,12 @@ describe('P00MainEntry', () => {
     expect(page()).toBe('home');
     await tap(1);
     // The second tab loads on first use.
-    await vi.waitFor(() => expect(page()).toBe('tessaro back=false'));
-    act(() => rootNavigator.back());
-    await vi.waitFor(() => expect(page()).toBe('home'));
+    await waitFor(() => expect(page()).toBe('tessaro back=false'));
+    await act(async () => {
+      rootNavigator.back();
+      await Promise.resolve();
+    });
+    expect(page()).toBe('home');
     act(() => rootNavigator.back());
     expect(page()).toBe('superapp');
   });
