@@ -5,13 +5,13 @@ import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { PMainEntry } from '@/pages/bloc/p_main_entry';
 import { P01Home } from '@/pages/p_01_home';
+import { showModalLayer1 } from '@/pages/widgets/show_modal_layer_1';
 import { rootNavigator } from '@/utils/app_navigator';
 import { palette, primaryColor } from '@/utils/app_themes';
 import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
-import { LazyModule, prefetchable } from '@/utils/prefetch';
 import { useStream } from '@/utils/use_stream';
 import { errorMessage } from '@/utils/error_message';
 import { WLoadFailed } from '@/widgets/w_load_failed';
@@ -22,12 +22,10 @@ import { WLoading } from '@/widgets/w_loading';
 const loading = <WLoading expand />;
 const failed = <WLoadFailed />;
 
-// The new-listing chooser opens on a tap.
-const chooser = new LazyModule(() => import('@/pages/widgets/show_modal_layer_1'));
-const P02Request = lazy(prefetchable(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request }))));
-const P03Superapp = lazy(prefetchable(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp }))));
-const P04Profile = lazy(prefetchable(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile }))));
-const PTessaro = lazy(prefetchable(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro }))));
+const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
+const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
+const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
+const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
 
 interface TabItem {
   label: string;
@@ -85,7 +83,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       if (loggedIn !== true) target = 1;
     }
     if (target === 2) {
-      chooser.run((module) => module.showModalLayer1({ fileTemplates: shell.fileTemplates, profile: args.profile.profile }), 'the chooser');
+      showModalLayer1({ fileTemplates: shell.fileTemplates, profile: args.profile.profile });
       return;
     }
     shell.userTappedMenu(target);
