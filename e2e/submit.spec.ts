@@ -34,13 +34,21 @@ async function chooseCategories(page: Page, titles: string[]): Promise<void> {
   await expect(page.getByTestId('chooser-sheet')).toHaveCount(0);
 }
 
-/** The stored unfinished listing's file, as text. */
+/**
+ * The stored unfinished listing's file, as text; empty while it is missing
+ * (a compaction moves its new file into place), so a poll asks again.
+ */
 async function storedFileText(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    const file = await (await documents.getFileHandle('filebox.box')).getFile();
-    return new TextDecoder('utf-8', { fatal: false }).decode(await file.arrayBuffer());
+    try {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      const file = await (await documents.getFileHandle('filebox.box')).getFile();
+      return new TextDecoder('utf-8', { fatal: false }).decode(await file.arrayBuffer());
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return '';
+      throw error;
+    }
   });
 }
 
@@ -137,11 +145,17 @@ test('a new sale listing: categories, three photos, city, map position, submitte
   expect(consoleErrors).toEqual([]);
 });
 
+/** The size of the stored unfinished listing's file; -1 while it is missing, as above. */
 async function storedFileSize(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    return (await (await documents.getFileHandle('filebox.box')).getFile()).size;
+    try {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      return (await (await documents.getFileHandle('filebox.box')).getFile()).size;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return -1;
+      throw error;
+    }
   });
 }
 
