@@ -202,6 +202,20 @@ test('the contact dialog keeps its labels whole and the listing id on one clean 
   expect(await textLayout(page.getByTestId('contact-phone').getByTestId('info-label'))).toMatchObject({ lines: 1 });
 });
 
+test("job adverts show their agency logo at logo size, whole, on the card's white", async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('mode-strip').getByRole('button', { name: 'استخدام' }).click();
+  const card = page.locator('[data-testid="file-card"][data-layout="vertical"]').first();
+  const logo = card.locator('img').first();
+  await expect(logo).toBeVisible();
+  await expect(logo).toHaveAttribute('src', /\/media\/agencies\//);
+  const box = await logo.boundingBox();
+  expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width: 50, height: 50 });
+  expect(await logo.evaluate((element) => getComputedStyle(element).objectFit)).toBe('cover');
+  const ground = await logo.evaluate((element) => getComputedStyle(element.parentElement as Element).backgroundColor);
+  expect(ground).toBe('rgb(255, 255, 255)');
+});
+
 test('leaving the home tab and coming back does not fetch the feed again', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('tab-3').click();

@@ -42,6 +42,14 @@ function imagePosition(entry: M03Timeline): string {
 
 /** `first`: the feed's first card, whose photo is the largest thing on the first screen. */
 function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean }) {
+  // A job advert's picture is its agency's logo: drawn as a logo, whole, on the card's white.
+  if (entry.kind === EnumFilter.timelineHire && entry.image !== null && entry.image !== '') {
+    return (
+      <div className={styles.logoGround} data-testid="hire-logo-ground">
+        <img className={styles.vLogo} src={entry.image} alt="" loading="lazy" decoding="async" data-testid="hire-logo" />
+      </div>
+    );
+  }
   if (entry.image === null || entry.image === '') {
     return (
       <div className={styles.noPicture}>
