@@ -138,11 +138,18 @@ test('banners sit after the 6th, 12th and 18th listings; a tap reports it and op
   await expect(page.getByTestId('main-entry')).toBeVisible();
 });
 
-test('a failed first page shows the error view, and its retry loads the feed', async ({ page }) => {
+test('a failed first page says so once, in the popup; the retry under it loads the feed', async ({ page }) => {
   await control({ feedFails: true });
   await openApp(page);
-  await expect(page.getByTestId('timeline-error')).toContainText('مشکلی در دریافت اطلاعات به وجود آمده');
+  const popup = page.getByTestId('popup');
+  await expect(popup).toContainText('مشکلی در دریافت اطلاعات بوجود آمده لطفا مجددا تلاش کنید');
+  const error = page.getByTestId('timeline-error');
+  await expect(error.locator('button', { hasText: 'تلاش مجدد' })).toBeAttached();
+  // One message at a time: the list under the popup holds only its retry.
+  await expect(page.getByText('مشکلی در دریافت اطلاعات به وجود آمده', { exact: true })).toHaveCount(0);
   await page.keyboard.press('Escape');
+  await expect(popup).toBeHidden();
+  await expect(error).toHaveText('تلاش مجدد');
   await control({ feedFails: false });
   await page.getByTestId('timeline-error').getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(page.getByTestId('file-card').first()).toBeVisible();

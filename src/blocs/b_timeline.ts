@@ -72,6 +72,8 @@ export class BTimeline extends NetworkCall {
   readonly streamTimeline = new BehaviorSubject<M03Timeline[] | null>(null);
   /** The last first-page fetch failed: the list has nothing to show but the error. */
   readonly streamFailed = new BehaviorSubject<boolean>(false);
+  /** The last failure was told in the error popup, so the list need not say it again. */
+  failureTold = false;
   currentUrl: string;
   pageNumber = 1;
   callbackHistory: ((list: ModelAutocomplete[]) => void) | null;
@@ -189,10 +191,10 @@ export class BTimeline extends NetworkCall {
   }
 
   private failed(isNextPage: boolean, url: string, page: number): void {
+    this.failureTold = this.ncError(feedErrorMessage);
     if (isNextPage) this.retry = { url, page };
     // A refresh that fails keeps its old items; only an empty feed shows the error.
     else if (this.items.length === 0 || this.items[0]!.isPlaceholder) this.streamFailed.next(true);
-    this.ncError(feedErrorMessage);
   }
 
   private readPage(data: unknown, url: string): FeedPage {

@@ -25,12 +25,14 @@ export class NetworkCall {
     return this.pageKey?.isMounted ?? false;
   }
 
-  ncError(message: string): void {
-    if (!this.pageMounted) return;
+  /** True when the popup was shown. */
+  ncError(message: string): boolean {
+    if (!this.pageMounted) return false;
     rootNavigator.openOverlay('dialog', networkCallViews.views.errorPopup({ title: 'خطا', message }), {
       cancelable: true,
       name: 'errorPopup',
     });
+    return true;
   }
 
   ncLoading(message: string): void {

@@ -6,6 +6,8 @@ import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
 import { apiClient } from '@/utils/api_client';
+import { rootNavigator } from '@/utils/app_navigator';
+import { PageKey } from '@/utils/page_key';
 import { configureSettings } from '@/utils/settings';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
 import { timelineErrorText, WTimeline } from '@/widgets/w_timeline';
@@ -81,6 +83,20 @@ describe('WTimeline', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await answer({ data: [feedListingItem(5)] });
     expect(screen.getAllByTestId('file-card')).toHaveLength(1);
+  });
+
+  test('a failed first page told in the popup leaves only the retry in the list', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const key = new PageKey();
+    key.attach();
+    bloc.pageKey = key;
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
+    await act(async () => {
+      pending.shift()?.reject(500);
+      await Promise.resolve();
+    });
+    expect(rootNavigator.entries.filter((entry) => entry.name === 'errorPopup')).toHaveLength(1);
+    expect(screen.getByTestId('timeline-error').textContent).toBe('تلاش مجدد');
   });
 
   test('drawing the list leaves the loading flag to the bloc', async () => {

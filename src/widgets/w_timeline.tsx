@@ -283,10 +283,11 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   );
 }
 
-function TimelineError({ onRetry }: { onRetry: () => void }) {
+/** Under the error popup only the retry stays; where no popup was shown the list says it itself. */
+function TimelineError({ onRetry, told }: { onRetry: () => void; told: boolean }) {
   return (
     <Box data-testid="timeline-error" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
-      <WError text={timelineErrorText} />
+      {told ? null : <WError text={timelineErrorText} />}
       <Button variant="outlined" onClick={onRetry} sx={{ fontSize: 13 }}>
         تلاش مجدد
       </Button>
@@ -326,7 +327,7 @@ export function WTimeline(props: WTimelineProps) {
   }, [bloc]);
 
   const nothingToShow = list === null || list.length === 0 || list[0]!.isPlaceholder;
-  if (failed && nothingToShow) return <TimelineError onRetry={() => void bloc.refresh()} />;
+  if (failed && nothingToShow) return <TimelineError onRetry={() => void bloc.refresh()} told={bloc.failureTold} />;
   if (list === null || (list.length > 0 && list[0]!.isPlaceholder)) {
     return (
       <Box data-testid="timeline-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
