@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, expect, openApp, requests, standinAddress, test } from './fixtures';
 
 const paymentPath = '/api/utils/v1/payment/';
@@ -168,4 +168,33 @@ test('a failed or malformed package list says so and offers "تلاش مجدد"'
   await retry.click();
   await expect(store.getByTestId('package-card')).toHaveCount(3);
   await expect(retry).toHaveCount(0);
+});
+
+/** How far the empty field's label sits from the middle of its box, in pixels. */
+async function labelOffCentre(scope: Page | Locator, label: string): Promise<number> {
+  return scope.getByLabel(label).evaluate((element) => {
+    const root = element.closest('.MuiFormControl-root');
+    const box = root?.querySelector('.MuiOutlinedInput-root')?.getBoundingClientRect();
+    const text = root?.querySelector('label')?.getBoundingClientRect();
+    if (!box || !text) return Infinity;
+    return Math.abs(text.top + text.height / 2 - (box.top + box.height / 2));
+  });
+}
+
+test('the kit’s empty text fields show their label in the middle of the box', async ({ page }) => {
+  await logInAsConsultant(page);
+  await page.getByTestId('profile-support').click();
+  await expect(page.getByTestId('support-page')).toBeVisible();
+  for (const label of ['عنوان', 'نام و نام خانوادگی', 'شماره همراه'])
+    expect(await labelOffCentre(page, label), label).toBeLessThanOrEqual(2);
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('hub-store-realestate').click();
+  const basic = page.getByTestId('package-card').filter({ hasText: 'پکیج پایه آژانس' });
+  await basic.getByLabel('تعداد کاربر').fill('');
+  await basic.getByLabel('تعداد کاربر').blur();
+  await expect(basic.locator('label', { hasText: 'تعداد کاربر' })).not.toHaveAttribute('data-shrink', 'true');
+  // The label slides back down once the field is left.
+  await expect.poll(() => labelOffCentre(basic, 'تعداد کاربر')).toBeLessThanOrEqual(2);
 });

@@ -40,6 +40,8 @@ export function AppTextField({
   return (
     <TextField
       fullWidth
+      // The small size's label sits centred in a box of this inner spacing.
+      size="small"
       value={value}
       label={label}
       error={error !== null}
