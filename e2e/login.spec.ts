@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { control, expect, openApp, requests, test } from './fixtures';
+import { control, expect, openApp, requests, test, textLayout } from './fixtures';
 
 const loginPath = '/api/profile/v3/login_signup/';
 const tokenPath = '/api/profile/v2/get_token/';
@@ -148,7 +148,7 @@ test('the countdown runs two minutes, then "ارسال مجدد کد" sends the 
   await page.clock.install();
   await openShell(page);
   await toCodeStep(page, '09120000001');
-  await expect(page.getByTestId('countdown')).toHaveText('2 : 0');
+  await expect(page.getByTestId('countdown')).toHaveText('2 : 00');
   await page.clock.fastForward(61_000);
   await expect(page.getByTestId('countdown')).toHaveText('0 : 59');
   await expect(page.getByRole('button', { name: 'ارسال مجدد کد' })).toHaveCount(0);
@@ -249,4 +249,12 @@ test('the login dialog shares the phone step and the code rules of the page', as
   await dialog.getByRole('button', { name: 'ثبت' }).click();
   await expect(dialog).toHaveCount(0);
   expect((await logged(tokenPath)).map((request) => (request.body as { password: string }).password)).toEqual(['123456']);
+});
+
+test("the login dialog's terms line ends on its last two words together", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('file-card').first().getByTestId('call-button').click();
+  const terms = page.getByTestId('login-dialog').getByTestId('terms-line');
+  await expect(terms).toContainText('ثبت نام در دوروان به منزله قبول شرایط و قوانین دوروان است');
+  expect(await textLayout(terms.getByTestId('terms-end'))).toMatchObject({ text: 'دوروان است', lines: 1 });
 });

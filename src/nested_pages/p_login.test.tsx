@@ -60,7 +60,7 @@ describe('PLogin', () => {
     const result = openLogin();
     await sendPhone('09120000001');
     expect(sms.listening).toBe(true);
-    expect(screen.getByTestId('countdown').textContent).toBe('2 : 0');
+    expect(screen.getByTestId('countdown').textContent).toBe('2 : 00');
     act(() => sms.receive('Your code: 123456'));
     await expect(result).resolves.toBe(true);
     expect(changeMain).toHaveBeenCalledTimes(1);

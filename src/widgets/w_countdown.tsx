@@ -8,6 +8,12 @@ export function remainingTime(endsAt: number, now: number): { min: number; sec: 
   return { min: Math.floor(seconds / 60), sec: seconds % 60 };
 }
 
+/** The time left as a clock reads it: minutes, " : ", and two-digit seconds. */
+export function countdownText(endsAt: number, now: number): string {
+  const { min, sec } = remainingTime(endsAt, now);
+  return `${min} : ${String(sec).padStart(2, '0')}`;
+}
+
 /**
  * Shows the time left until a fixed moment; the owner of that moment acts
  * when it comes, so redraws never move it.
@@ -29,10 +35,9 @@ export function WCountdown({ endsAt }: { endsAt: number }) {
       if (timer !== null) clearTimeout(timer);
     };
   }, [endsAt]);
-  const { min, sec } = remainingTime(endsAt, now);
   return (
     <Box dir="ltr" data-testid="countdown" sx={{ color: 'grey', fontSize: typeSize.body, display: 'flex', alignItems: 'center' }}>
-      {`${min} : ${sec}`}
+      {countdownText(endsAt, now)}
     </Box>
   );
 }

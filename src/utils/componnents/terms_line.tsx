@@ -6,7 +6,7 @@ import { typeSize } from '@/utils/app_themes';
 export function termsLine() {
   const dark = 'rgba(0,0,0,0.87)';
   return (
-    <Box dir="rtl" sx={{ textAlign: 'center', fontWeight: 700, fontSize: typeSize.body }}>
+    <Box dir="rtl" data-testid="terms-line" sx={{ textAlign: 'center', fontWeight: 700, fontSize: typeSize.body }}>
       <Box component="span" sx={{ color: dark }}>
         ثبت نام در دوروان به منزله قبول
       </Box>
@@ -18,7 +18,8 @@ export function termsLine() {
       >
         {' شرایط و قوانین '}
       </Box>
-      <Box component="span" sx={{ color: dark }}>
+      {/* The last two words go to a new line together, never "است" alone. */}
+      <Box component="span" data-testid="terms-end" sx={{ color: dark, whiteSpace: 'nowrap' }}>
         دوروان است
       </Box>
     </Box>
