@@ -14,6 +14,7 @@ import { M06Category } from '@/models/m_06_category';
 import { modelHive } from '@/models/model_hive';
 import {
   BSubmitFile,
+  createdMessage,
   createFilePath,
   descriptionWordsMessage,
   failureText,
@@ -280,6 +281,7 @@ describe('sending a new listing', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(modelHive.inMemoryFile).toBeNull();
     expect(world(standin).listings.get(id as string)?.isPaidForPublishing).toBe(true);
+    expect(snackBarQueue.current$.value?.text).toBe(createdMessage);
   });
 
   test.each([
@@ -296,7 +298,8 @@ describe('sending a new listing', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(overlayOpen('loadingPopup')).toBe(false);
     expect(modelHive.inMemoryFile).toBeNull();
-    if (snack !== null) expect(snackBarQueue.current$.value?.text).toBe(snack);
+    // Only a paid publication is a success.
+    expect(snackBarQueue.current$.value?.text ?? null).toBe(snack);
   });
 });
 

@@ -272,6 +272,8 @@ export class BSubmitFile extends NetworkCall {
     }
     this.cancelLoadingPopup();
     if (result.response.data !== '') await this.dialogs.notEnoughWallet();
+    // Paid from the wallet: published, as after a free submission.
+    else this.ncSuccessful(createdMessage);
     this.done();
   }
 
