@@ -38,6 +38,23 @@ describe('UpdateDialog', () => {
   });
 
   test.each([
+    ["the store's own scheme", 'myket://details?id=com.dorvane.app', 'myket://details?id=com.dorvane.app'],
+    ["Android's store scheme", 'market://details?id=com.dorvane.app', 'market://details?id=com.dorvane.app'],
+    ['a scheme no launcher opens', 'intent://details#Intent;end', null],
+  ])('a store button with %s link', (_name, link, opened) => {
+    render(
+      <UpdateDialog
+        offer={{ info: '', platforms: [new PlatformModel('مایکت', null, link, 'Android')], force: false }}
+        onLater={vi.fn()}
+        onExit={vi.fn()}
+      />,
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.click(screen.getByText('مایکت'));
+    return vi.waitFor(() => expect(launcher.opened.map((entry) => entry.address)).toEqual(opened === null ? [] : [opened]));
+  });
+
+  test.each([
     { force: false, text: 'بعدا', callback: 'onLater' },
     { force: true, text: 'خروج', callback: 'onExit' },
   ] as const)('forced $force: the one way on is $text', ({ force, text, callback }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { dialableNumber, launcher, safeAddress, setLauncherForTests, WebLauncher } from '@/platform/launcher';
+import { dialableNumber, launcher, safeAddress, setLauncherForTests, storeLinkSchemes, WebLauncher } from '@/platform/launcher';
 
 function fakeWindow() {
   return { open: vi.fn(), location: { href: 'https://app.example/' } };
@@ -23,6 +23,17 @@ describe('safeAddress', () => {
     ['no scheme', null],
   ])('%j -> %j', (address, expected) => {
     expect(safeAddress(address)).toBe(expected);
+  });
+
+  test.each([
+    ['myket://details?id=app', [], null],
+    ['market://details?id=app', [], null],
+    ['myket://details?id=app', storeLinkSchemes, 'myket://details?id=app'],
+    ['MARKET://details?id=app', storeLinkSchemes, 'market://details?id=app'],
+    ['intent://details#Intent;end', storeLinkSchemes, null],
+    ['https://site.example/app', storeLinkSchemes, 'https://site.example/app'],
+  ])('%j with the extra schemes %j -> %j', (address, extra, expected) => {
+    expect(safeAddress(address, extra)).toBe(expected);
   });
 
   test.each([

@@ -6,6 +6,8 @@ export type LaunchMode = 'default' | 'externalApplication';
 
 export interface LaunchOptions {
   mode?: LaunchMode;
+  /** Schemes this one call may open besides the usual ones. */
+  alsoAllow?: readonly string[];
 }
 
 /** What a platform does with an address that has passed the checks below. */
@@ -17,6 +19,8 @@ export interface LauncherBackend {
 /** Addresses handed to other applications: the dialler, messengers, mail, browsers. */
 export const allowedSchemes: readonly string[] = ['tel', 'sms', 'whatsapp', 'tg', 'mailto', 'http', 'https'];
 const appSchemes: readonly string[] = ['whatsapp', 'tg'];
+/** The store's own scheme and Android's: only the update dialog's store buttons open them. */
+export const storeLinkSchemes: readonly string[] = ['myket', 'market'];
 
 export function schemeOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address);
@@ -57,10 +61,10 @@ function cleanWhatsapp(address: string): string {
  * above pass (no javascript:, intent:, file: or content: from a server value);
  * numbers in tel:, sms: and whatsapp: addresses keep digits and a leading "+".
  */
-export function safeAddress(address: string): string | null {
+export function safeAddress(address: string, alsoAllow: readonly string[] = []): string | null {
   const trimmed = address.trim();
   const scheme = schemeOf(trimmed);
-  if (scheme === null || !allowedSchemes.includes(scheme)) return null;
+  if (scheme === null || !(allowedSchemes.includes(scheme) || alsoAllow.includes(scheme))) return null;
   const normalised = `${scheme}${trimmed.slice(scheme.length)}`;
   if (scheme === 'tel' || scheme === 'sms') return cleanNumberPart(normalised, scheme);
   if (scheme === 'whatsapp') return cleanWhatsapp(normalised);
@@ -145,7 +149,7 @@ function refused(address: string): false {
 export const launcher = {
   /** Resolves false when the address is refused or could not be opened. */
   async open(address: string, options: LaunchOptions = {}): Promise<boolean> {
-    const safe = safeAddress(address);
+    const safe = safeAddress(address, options.alsoAllow);
     if (safe === null) return refused(address);
     try {
       return await current().open(safe, options.mode ?? 'default');

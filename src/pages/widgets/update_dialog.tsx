@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import type { PlatformModel } from '@/models/platform_model';
 import type { UpdateDialogProps } from '@/pages/bloc/splash_views';
-import { launcher } from '@/platform/launcher';
+import { launcher, storeLinkSchemes } from '@/platform/launcher';
 import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { UImageNetwork } from '@/utils/componnents/u_image';
 
@@ -9,7 +9,7 @@ function StoreButton({ platform, fullWidth }: { platform: PlatformModel; fullWid
   return (
     <Box
       role="button"
-      onClick={() => void launcher.open(platform.link ?? '')}
+      onClick={() => void launcher.open(platform.link ?? '', { alsoAllow: storeLinkSchemes })}
       sx={{
         gridColumn: fullWidth ? '1 / span 2' : undefined,
         aspectRatio: fullWidth ? undefined : '3 / 1',
