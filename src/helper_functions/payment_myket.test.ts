@@ -12,12 +12,14 @@ import {
   paymentErrorMessage,
   paymentPath,
   paymentProducts,
+  retryUnconsumedPurchases,
   setMyketPublicKeyForTests,
 } from '@/helper_functions/payment_myket';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { BillingPlatformError, FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { apiClient } from '@/utils/api_client';
+import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { snackRed } from '@/utils/snack_bar';
 import { type SnackItem } from '@/utils/snack_bar_queue';
 
@@ -164,5 +166,89 @@ describe('pay', () => {
     expect(success).not.toHaveBeenCalled();
     expect(snacks.map((snack) => snack.text)).toEqual([paymentCallBackErrorMessage]);
     expect(profileState(standin).confirmations.at(-1)?.accepted).toBe(false);
+  });
+});
+
+describe('purchases that could not be consumed', () => {
+  const owned = JSON.stringify(purchase);
+  const otherProduct = JSON.stringify({ ...purchase, mOrderId: 'order-9', mSku: 'wal_50', mToken: 'purchase-token-9' });
+  const consumedTexts = () => fake.calls.filter((call) => call.method === 'consume').map((call) => call.args.purchase);
+
+  test.each([
+    ['the store fails', () => new BillingPlatformError('consume failed')],
+    ['the store answers a failure code', () => ({ purchase: null, result: JSON.stringify({ mResponse: 6, mMessage: 'error' }) })],
+  ])('are remembered when %s, and consumed before the next purchase of that product', async (_case, failure) => {
+    fake
+      .next('launchPurchaseFlow', FakeBillingChannel.purchaseAnswer(purchase))
+      .next('consume', failure() as never)
+      .next('launchPurchaseFlow', FakeBillingChannel.purchaseAnswer({ ...purchase, mOrderId: 'order-2', mToken: 'purchase-token-2' }));
+    await new PaymentMyket().pay(walletBody, vi.fn(), 'wal_30');
+    expect(modelHive.unconsumedPurchases).toEqual([owned]);
+
+    const success = vi.fn();
+    await new PaymentMyket().pay(walletBody, success, 'wal_30');
+    expect(fake.methods()).toEqual(['launchPurchaseFlow', 'consume', 'consume', 'launchPurchaseFlow', 'consume']);
+    // The owned one first, before the store is asked to sell again.
+    expect(consumedTexts()[1]).toBe(owned);
+    expect(JSON.parse(consumedTexts()[2] as string)).toMatchObject({ mOrderId: 'order-2' });
+    expect(modelHive.unconsumedPurchases).toEqual([]);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  test("another product's remembered purchase is left alone by a purchase", async () => {
+    await modelHive.saveUnconsumedPurchases([otherProduct]);
+    fake.next('launchPurchaseFlow', FakeBillingChannel.purchaseAnswer(purchase));
+    await new PaymentMyket().pay(walletBody, vi.fn(), 'wal_30');
+    expect(fake.methods()).toEqual(['launchPurchaseFlow', 'consume']);
+    expect(modelHive.unconsumedPurchases).toEqual([otherProduct]);
+  });
+
+  test('a remembered purchase the store still refuses stays remembered; the purchase goes on', async () => {
+    await modelHive.saveUnconsumedPurchases([owned]);
+    fake
+      .next('consume', new BillingPlatformError('still owned'))
+      .next('launchPurchaseFlow', new BillingPlatformError('item already owned'));
+    await new PaymentMyket().pay(walletBody, vi.fn(), 'wal_30');
+    expect(fake.methods()).toEqual(['consume', 'launchPurchaseFlow']);
+    expect(modelHive.unconsumedPurchases).toEqual([owned]);
+    expect(snacks.map((snack) => snack.text)).toEqual([paymentErrorMessage]);
+  });
+
+  test('on the next start every remembered purchase is consumed; those refused again are kept', async () => {
+    await modelHive.saveUnconsumedPurchases([owned, otherProduct]);
+    fake
+      .next('consume', { purchase: null, result: JSON.stringify({ mResponse: 0, mMessage: '' }) })
+      .next('consume', new BillingPlatformError('later'));
+    await retryUnconsumedPurchases();
+    expect(fake.methods()).toEqual(['init', 'consume', 'consume']);
+    expect(consumedTexts()).toEqual([owned, otherProduct]);
+    expect(modelHive.unconsumedPurchases).toEqual([otherProduct]);
+    expect(logged(inAppPaymentStatusPath)).toHaveLength(0);
+    expect(snacks).toEqual([]);
+  });
+
+  test.each([
+    ['nothing is remembered', [], undefined, []],
+    ["the store's billing does not start", [owned], new BillingPlatformError('no store'), ['init']],
+  ])('on the next start, when %s, nothing is consumed', async (_case, list, initAnswer, methods) => {
+    await modelHive.saveUnconsumedPurchases(list);
+    if (initAnswer !== undefined) fake.next('init', initAnswer);
+    await retryUnconsumedPurchases();
+    expect(fake.methods()).toEqual(methods);
+    expect(modelHive.unconsumedPurchases).toEqual(list);
+  });
+
+  test('are kept in the local store across a restart', async () => {
+    const files = new MemoryByteFileFactory();
+    await resetModelHiveForTests(files);
+    await modelHive.init();
+    await modelHive.saveUnconsumedPurchases([owned]);
+    await resetModelHiveForTests(files);
+    await modelHive.init();
+    expect(modelHive.unconsumedPurchases).toEqual([owned]);
+    await modelHive.saveUnconsumedPurchases([]);
+    await resetModelHiveForTests(files);
+    await modelHive.init();
+    expect(modelHive.unconsumedPurchases).toEqual([]);
   });
 });

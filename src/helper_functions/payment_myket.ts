@@ -110,6 +110,96 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The "mSku" of a stored purchase record; null when it cannot be read. */
+function skuOf(purchaseText: string): string | null {
+  try {
+    const record: unknown = JSON.parse(purchaseText);
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+    const sku = (record as Record<string, unknown>)['mSku'];
+    return typeof sku === 'string' ? sku : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Consumes one purchase; false when the store refused or failed. A result
+ * that says nothing counts as consumed: only a clear failure is kept for later.
+ */
+async function consumed(purchaseText: string): Promise<boolean> {
+  try {
+    const answer = await billing.consume({ purchase: purchaseText });
+    let code: number | null = null;
+    try {
+      code = responseCode(answer.result);
+    } catch {
+      code = null;
+    }
+    return code === null || code === 0;
+  } catch (error) {
+    if (!(error instanceof BillingPlatformError)) throw error;
+    console.warn(`consuming a purchase failed: ${describe(error)}`);
+    return false;
+  }
+}
+
+// Changes to the remembered purchases run one after another.
+let unconsumedQueue: Promise<unknown> = Promise.resolve();
+
+function withUnconsumed<T>(change: (list: string[]) => Promise<{ list: string[]; result: T }>): Promise<T> {
+  const run = unconsumedQueue.then(async () => {
+    const before = modelHive.unconsumedPurchases;
+    const { list, result } = await change(before);
+    if (list.length !== before.length || list.some((item, index) => item !== before[index])) {
+      try {
+        await modelHive.saveUnconsumedPurchases(list);
+      } catch (error) {
+        console.warn(`remembered purchases not stored: ${describe(error)}`);
+      }
+    }
+    return result;
+  });
+  unconsumedQueue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Consumes again the remembered purchases (all of them, or those of one
+ * product) and forgets those the store took; the rest stay for the next try.
+ */
+function consumeRemembered(sku: string | null): Promise<void> {
+  return withUnconsumed(async (list) => {
+    const kept: string[] = [];
+    for (const text of list) {
+      if ((sku === null || skuOf(text) === sku) && (await consumed(text))) continue;
+      kept.push(text);
+    }
+    return { list: kept, result: undefined };
+  });
+}
+
+/**
+ * At start: purchases reported before but never consumed would block the
+ * next purchase of their product, so the store is asked to consume them now.
+ * Does nothing (not even start the billing client) when there are none.
+ */
+export async function retryUnconsumedPurchases(): Promise<void> {
+  if (modelHive.unconsumedPurchases.length === 0) return;
+  let ready = false;
+  await new PaymentMyket().connect(
+    () => undefined,
+    () => {
+      ready = true;
+    },
+  );
+  if (!ready) return;
+  try {
+    await consumeRemembered(null);
+  } catch (error) {
+    console.warn(`remembered purchases not consumed: ${describe(error)}`);
+  }
+}
+
 /**
  * One purchase through the store's in-app billing: the service opens a
  * payment, the store sells the product, the purchase is consumed and reported
@@ -135,6 +225,8 @@ export class PaymentMyket {
    * service; `success` runs once the service has confirmed the purchase.
    */
   async pay(body: Record<string, unknown>, success: () => void, productId: string): Promise<void> {
+    // A purchase of this product still owned would make the store refuse the new one.
+    await consumeRemembered(productId);
     const opened = await guard(apiClient.post<unknown>(paymentPath, body, getTokenHeader(modelHive.token)));
     if (opened.failed) {
       this.errorPaymentSnackBar({ error: opened.detail });
@@ -164,14 +256,15 @@ export class PaymentMyket {
       return;
     }
 
-    try {
-      await billing.consume({ purchase: purchase.text });
-    } catch (error) {
-      if (!(error instanceof BillingPlatformError)) throw error;
-      // The store has taken the money: the service is told all the same, so
-      // that it can check the purchase with the store and credit it.
-      console.warn(`consuming the purchase failed: ${describe(error)}`);
-    }
+    // The store sold the product again, so nothing older of it is still owned.
+    const bought = purchase;
+    const isConsumed = await consumed(bought.text);
+    await withUnconsumed((list) => {
+      const others = list.filter((text) => skuOf(text) !== bought.sku);
+      // Not consumed, the purchase is still told to the service (the store has
+      // taken the money) and consumed again later.
+      return Promise.resolve({ list: isConsumed ? others : [...others, bought.text], result: undefined });
+    });
     await this.paymentCallBack(
       { u_id: uId, token: purchase.token, sku_id: purchase.sku, In_App_Authority: purchase.orderId, store: 'myket' },
       success,

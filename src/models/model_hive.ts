@@ -19,6 +19,7 @@ const profileKey = 'profile';
 const fileKey = 'file';
 const tessaroInMenuKey = 'tessaroInMenuKey';
 const isFirstMenuKey = 'isFirstMenuKey';
+const unconsumedPurchasesKey = 'unconsumedPurchasesKey';
 
 // Registered in this order when the store opens.
 const adapters: TypeAdapter<unknown>[] = [
@@ -149,6 +150,18 @@ export class ModelHive {
 
   isFirst(): Promise<void> {
     return this.settings().then((box) => box.put(isFirstMenuKey, true));
+  }
+
+  /** Store purchases already reported to the service whose consumption failed: their records' JSON texts. */
+  get unconsumedPurchases(): string[] {
+    const value = this.settingBox?.get(unconsumedPurchasesKey);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  }
+
+  saveUnconsumedPurchases(list: readonly string[]): Promise<void> {
+    return this.settings().then((box) =>
+      list.length === 0 ? box.delete(unconsumedPurchasesKey) : box.put(unconsumedPurchasesKey, [...list]),
+    );
   }
 
   private settings(): Promise<Box<unknown>> {

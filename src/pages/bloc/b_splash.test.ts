@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { modelHive } from '@/models/model_hive';
 import { BSplash } from '@/pages/bloc/b_splash';
 import { FakeAppInfo, setAppInfoForTests } from '@/platform/app_info';
+import { FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { apiClient } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
@@ -40,6 +41,25 @@ function splash(): { bloc: BSplash; retries: boolean[] } {
 }
 
 describe('BSplash', () => {
+  test('a store purchase left unconsumed by the last run is consumed at start, beside the start-up', async () => {
+    const fake = new FakeBillingChannel();
+    setBillingForTests(fake);
+    try {
+      await modelHive.init();
+      const owned = JSON.stringify({ mOrderId: 'order-1', mSku: 'wal_30', mToken: 'token-1' });
+      await modelHive.saveUnconsumedPurchases([owned]);
+      apiClient.defaults.adapter = answerWith(200, goodAnswer);
+      await splash().bloc.startMainProcedure();
+      await vi.waitFor(() => expect(modelHive.unconsumedPurchases).toEqual([]));
+      expect(fake.calls.map((call) => [call.method, call.args.purchase])).toEqual([
+        ['init', undefined],
+        ['consume', owned],
+      ]);
+    } finally {
+      setBillingForTests(null);
+    }
+  });
+
   test('a good answer stores the key, keeps the templates and flags and opens the shell', async () => {
     apiClient.defaults.adapter = answerWith(200, goodAnswer);
     const { bloc } = splash();

@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { retryUnconsumedPurchases } from '@/helper_functions/payment_myket';
 import { M02Profile } from '@/models/m_02_profile';
 import { M13FileTemplate } from '@/models/m_13_file_template';
 import { modelHive } from '@/models/model_hive';
@@ -111,6 +112,8 @@ export class BSplash extends NetworkCall {
   private async procedure(): Promise<void> {
     await smsCode.getAppSignature();
     await modelHive.init();
+    // Beside the start-up, never in its way: it reports nothing and fails quietly.
+    void retryUnconsumedPurchases();
     const profile = modelHive.inMemoryProfile ?? new M02Profile();
     const answer = await guard(apiClient.get<unknown>(initPath, getHeader({ setSearchHistory: true })));
     if (answer.failed) {
