@@ -16,7 +16,7 @@ import {
   setMyketPublicKeyForTests,
 } from '@/helper_functions/payment_myket';
 import { M02Profile } from '@/models/m_02_profile';
-import { modelHive } from '@/models/model_hive';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { BillingPlatformError, FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { apiClient } from '@/utils/api_client';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
