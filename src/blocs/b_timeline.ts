@@ -87,6 +87,8 @@ export class BTimeline extends NetworkCall {
   private retry: { url: string; page: number } | null = null;
   // An empty next page ends the feed until the next first page.
   private hasMore = true;
+  // A first page asked for before any view wanted it; the next first page of that search takes it.
+  private early: { filter: MFilter; url: string; answer: ReturnType<typeof guard<unknown>> } | null = null;
 
   constructor(modelFilter: MFilter, options: BTimelineOptions = {}) {
     super();
@@ -99,6 +101,17 @@ export class BTimeline extends NetworkCall {
 
   private sink2Timeline(list: M03Timeline[] | null): void {
     this.streamTimeline.next(list);
+  }
+
+  /**
+   * Sends the first page of `filter` now, so it travels while the views are
+   * built; the next newFilterSubmitted(filter) takes its answer instead of asking again.
+   */
+  prefetchFirstPage(filter: MFilter): void {
+    if (this.early !== null) return;
+    const url = filter.buildUrl(false, { isForFetch: true, pageNumber: 1, isRefresh: false });
+    if (url === '') return;
+    this.early = { filter, url, answer: guard(apiClient.get<unknown>(url, getHeader({ setSearchHistory: true }))) };
   }
 
   /** A new search: back to the placeholder, then its first page. */
@@ -147,6 +160,7 @@ export class BTimeline extends NetworkCall {
 
     let url: string;
     let page: number;
+    let early: BTimeline['early'] = null;
     if (isNextPage) {
       if (!this.hasMore) return;
       if (this.retry !== null) {
@@ -159,7 +173,8 @@ export class BTimeline extends NetworkCall {
       this.retry = null;
       this.hasMore = true;
       page = this.pageNumber;
-      url = this.modelFilter.buildUrl(false, { isForFetch: true, pageNumber: page, isRefresh: options.isRefresh ?? false });
+      early = this.takeEarly(page, options.isRefresh ?? false);
+      url = early?.url ?? this.modelFilter.buildUrl(false, { isForFetch: true, pageNumber: page, isRefresh: options.isRefresh ?? false });
     }
     if (url === '') return;
 
@@ -167,7 +182,7 @@ export class BTimeline extends NetworkCall {
     this.loading = true;
     this.runningIsFirstPage = !isNextPage;
     if (!isNextPage) this.streamFailed.next(false);
-    const result = await guard(apiClient.get<unknown>(url, getHeader({ setSearchHistory: true })));
+    const result = await (early?.answer ?? guard(apiClient.get<unknown>(url, getHeader({ setSearchHistory: true }))));
     if (ticket !== this.ticket) return;
 
     try {
@@ -188,6 +203,14 @@ export class BTimeline extends NetworkCall {
     } finally {
       if (ticket === this.ticket) this.loading = false;
     }
+  }
+
+  /** The early first page, when it is the one now wanted; taken once either way. */
+  private takeEarly(page: number, isRefresh: boolean): BTimeline['early'] {
+    const early = this.early;
+    this.early = null;
+    if (early === null || early.filter !== this.modelFilter || page !== 1 || isRefresh) return null;
+    return early;
   }
 
   private failed(isNextPage: boolean, url: string, page: number): void {

@@ -25,6 +25,11 @@ export class BHome {
     return new BHome(new BTimeline(new MFilter(EnumFilter.timelineBuy)), new MFilter(EnumFilter.timelineBuy));
   }
 
+  /** Asks for the feed's first page before the tab is built; its first build then takes that answer. */
+  prefetchFeed(): void {
+    if (this.isFirstLoad) this.timeline.prefetchFirstPage(this.currentFilter);
+  }
+
   /** The first build of the home tab fetches the feed; later builds don't. */
   initTimeline(): void {
     if (!this.isFirstLoad) return;

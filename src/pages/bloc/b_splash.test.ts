@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { modelHive } from '@/models/model_hive';
-import { BSplash } from '@/pages/bloc/b_splash';
+import { BSplash, initPath } from '@/pages/bloc/b_splash';
 import { FakeAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { apiClient } from '@/utils/api_client';
@@ -88,7 +88,7 @@ describe('BSplash', () => {
   test('presses while a run is waiting join that run', async () => {
     let calls = 0;
     apiClient.defaults.adapter = (config) => {
-      calls += 1;
+      if (config.url === initPath) calls += 1;
       return answerWith(200, goodAnswer)(config);
     };
     const { bloc } = splash();
@@ -100,12 +100,17 @@ describe('BSplash', () => {
     [41, true],
     [40, false],
     [9, false],
-  ])('version %i against build 40: update dialog %s', async (version, dialog) => {
-    apiClient.defaults.adapter = answerWith(200, { ...goodAnswer, version });
+  ])('version %i against build 40: update dialog %s; the feed is asked for only on the way to the shell', async (version, dialog) => {
+    const urls: (string | undefined)[] = [];
+    apiClient.defaults.adapter = (config) => {
+      urls.push(config.url);
+      return answerWith(200, { ...goodAnswer, version })(config);
+    };
     const { bloc } = splash();
     await bloc.startMainProcedure();
     expect(rootNavigator.entries.map((entry) => entry.name)).toEqual([dialog ? 'updateDialog' : 'ROUTE_MAIN']);
     if (dialog) expect(rootNavigator.top?.cancelable).toBe(false);
+    expect(urls.slice(1)).toEqual(dialog ? [] : [expect.stringContaining('/files/')]);
   });
 });
 

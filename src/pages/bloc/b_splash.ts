@@ -150,6 +150,8 @@ export class BSplash extends NetworkCall {
 
   loadMainPage(): void {
     Core.profile = this.profile?.profile ?? new M02Profile();
+    // Travels while the shell and the home tab are drawn.
+    this.home?.prefetchFeed();
     this.nextPage();
   }
 
