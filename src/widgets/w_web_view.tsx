@@ -96,6 +96,15 @@ function RefreshControl({ reload }: { reload: () => void }) {
   );
 }
 
+/** Over the page until it has loaded; taps go through to the page. */
+function PageSpinner() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <WLoading color={palette.black} />
+    </Box>
+  );
+}
+
 /** Walks the frame's own history first; on its first page it closes the viewer. */
 function frameBack(controller: WebViewController): true | undefined {
   if (!controller.canGoBack()) return undefined;
@@ -157,13 +166,7 @@ function NativeWebViewPage({ title = null, url, showReport = false, onClose }: W
         showReport,
       })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }} data-testid="webview-body">
-        {loaded !== true ? (
-          <Box
-            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-          >
-            <WLoading color={palette.black} />
-          </Box>
-        ) : null}
+        {loaded !== true ? <PageSpinner /> : null}
       </Box>
     </Box>
   );
@@ -202,13 +205,7 @@ function WebViewPage({ title = null, url, embedded = false, showReport = false }
           {badAddressMessage}
         </Box>
       )}
-      {valid && loaded !== true ? (
-        <Box
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <WLoading color={palette.black} />
-        </Box>
-      ) : null}
+      {valid && loaded !== true ? <PageSpinner /> : null}
     </Box>
   );
 
