@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { BTimeline } from '@/blocs/b_timeline';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
@@ -295,6 +295,23 @@ function TimelineError({ onRetry, told }: { onRetry: () => void; told: boolean }
   );
 }
 
+/**
+ * The bloc's list as drawn. The bloc grows its list in place when a page
+ * arrives; the grown part is drawn in a background render, so the arrival
+ * itself is no long task. Anything else is drawn at once.
+ */
+function useDrawnList(bloc: BTimeline): M03Timeline[] | null {
+  const latest = useStream(bloc.streamTimeline, bloc.streamTimeline.value);
+  const size = latest?.length ?? 0;
+  const drawnSize = useDeferredValue(size);
+  const drawnList = useRef(latest);
+  useLayoutEffect(() => {
+    drawnList.current = latest;
+  });
+  const grown = latest !== null && latest === drawnList.current && drawnSize > 0 && drawnSize < size;
+  return grown ? latest.slice(0, drawnSize) : latest;
+}
+
 /** The one scrolling feed view: draws what its feed bloc publishes. */
 export function WTimeline(props: WTimelineProps) {
   const { placeholderKind, showPayAd, callbackHistory } = props;
@@ -314,7 +331,7 @@ export function WTimeline(props: WTimelineProps) {
     if (bloc.pageKey === null) bloc.pageKey = pageKey;
   }, [bloc, pageKey]);
 
-  const list = useStream(bloc.streamTimeline, bloc.streamTimeline.value);
+  const list = useDrawnList(bloc);
   const failed = useStream(bloc.streamFailed, bloc.streamFailed.value);
   // Every "no list" the stream hands over fetches the first page, also a
   // second one in a row: a reset that dropped a running first page must not
