@@ -4,6 +4,7 @@ import { expect, openApp, test } from './fixtures';
 const initPath = '**/api/sf/v1/dorvane_application_init/**';
 const usualError = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
 const dataError = 'مشکلی در دریافت اطلاعات به وجود آمده';
+const feedError = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجددا تلاش کنید';
 
 /** The bad answers each main request gets in turn. */
 const faults: { name: string; accepted: boolean; answer: (route: Route, road: Road) => Promise<void> }[] = [
@@ -70,7 +71,13 @@ const roads: Road[] = [
     name: 'feed page',
     pattern: '**/api/files/v2/f/**',
     send: async (page) => void (await page.reload()),
-    shows: (page) => expect(page.getByTestId('timeline-error')).toContainText(dataError),
+    // One message at a time: the popup over the list's retry, or the list's own text where no popup could show.
+    shows: (page) =>
+      expect(
+        popup(page)
+          .filter({ hasText: feedError })
+          .or(page.getByTestId('timeline-error').filter({ hasText: dataError })),
+      ).toBeVisible(),
   },
   {
     name: 'detail',
