@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, fillSaleListing, openApp, test } from './fixtures';
 
 const initPath = '**/api/sf/v1/dorvane_application_init/**';
 const usualError = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
@@ -140,12 +140,7 @@ const roads: Road[] = [
     pattern: '**/api/files/v3/create_file/',
     open: async (page) => {
       await toSubmitForm(page);
-      const form = page.getByTestId('submit-form');
-      await form.getByText('انتخاب شهر', { exact: true }).click();
-      await page.getByText('تهران', { exact: true }).last().click();
-      await form.getByLabel('قیمت خرید').fill('12500000000');
-      await form.getByLabel('متراژ').fill('120');
-      await form.getByLabel('عنوان آگهی').fill('آپارتمان نوساز در سعادت آباد');
+      await fillSaleListing(page, 'آپارتمان نوساز در سعادت آباد');
     },
     send: (page) => page.getByTestId('submit-file').click(),
     // An accepted answer means the listing is on the server, whatever its body.

@@ -77,3 +77,13 @@ export async function textLayout(locator: Locator): Promise<TextLayout> {
     return { text: element.textContent ?? '', lines, cut: element.scrollWidth > element.clientWidth };
   });
 }
+
+/** A sale listing's city, price, area and title, typed into the open submission form. */
+export async function fillSaleListing(page: Page, title: string): Promise<void> {
+  const form = page.getByTestId('submit-form');
+  await form.getByText('انتخاب شهر', { exact: true }).click();
+  await page.getByText('تهران', { exact: true }).last().click();
+  await form.getByLabel('قیمت خرید').fill('12500000000');
+  await form.getByLabel('متراژ').fill('120');
+  await form.getByLabel('عنوان آگهی').fill(title);
+}

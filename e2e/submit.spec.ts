@@ -1,9 +1,23 @@
 import type { Page } from '@playwright/test';
 import { png } from '../standin/png';
-import { expect, openApp, requests, test } from './fixtures';
+import { expect, fillSaleListing, openApp, requests, test } from './fixtures';
 
 const createPath = '/api/files/v3/create_file/';
 const uploadPath = '/api/sf/v2/create_images/';
+
+/** Opens the map from the form, taps a point and takes it. */
+async function pickMapPoint(page: Page): Promise<void> {
+  const form = page.getByTestId('submit-form');
+  await form.getByTestId('map-icon').click();
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await page
+    .getByTestId('map-page')
+    .getByTestId('map')
+    .click({ position: { x: 150, y: 200 } });
+  await page.getByTestId('map-submit').click();
+  await expect(page.getByTestId('map-page')).toHaveCount(0);
+  await expect(form.getByTestId('map-icon')).toHaveAttribute('data-chosen', 'true');
+}
 
 function photo(name: string, tint: number) {
   const buffer = png(64, 48, (x, y) => [(x * 4 + tint) % 256, (y * 5) % 256, tint]);
@@ -86,15 +100,7 @@ test('a new sale listing: categories, three photos, city, map position, submitte
   await expect(form).toContainText('تهران');
 
   // The exact position.
-  await form.getByTestId('map-icon').click();
-  await expect(page.getByTestId('map-page')).toBeVisible();
-  await page
-    .getByTestId('map-page')
-    .getByTestId('map')
-    .click({ position: { x: 150, y: 200 } });
-  await page.getByTestId('map-submit').click();
-  await expect(page.getByTestId('map-page')).toHaveCount(0);
-  await expect(form.getByTestId('map-icon')).toHaveAttribute('data-chosen', 'true');
+  await pickMapPoint(page);
 
   await form.getByLabel('قیمت خرید').fill('12500000000');
   await form.getByLabel('متراژ').fill('120');
@@ -196,14 +202,7 @@ test('a map point picked last is still there after a reload', async ({ page, con
 
   // The point is the last thing chosen: no other field changes after it.
   const sizeBefore = await storedFileSize(page);
-  await form.getByTestId('map-icon').click();
-  await page
-    .getByTestId('map-page')
-    .getByTestId('map')
-    .click({ position: { x: 150, y: 200 } });
-  await page.getByTestId('map-submit').click();
-  await expect(page.getByTestId('map-page')).toHaveCount(0);
-  await expect(form.getByTestId('map-icon')).toHaveAttribute('data-chosen', 'true');
+  await pickMapPoint(page);
   // Written to the store (an app killed during the write is another matter).
   await expect.poll(() => storedFileSize(page)).toBeGreaterThan(sizeBefore);
 
@@ -221,11 +220,7 @@ test('a failed send says what the service said, never a whole error page', async
   await loginFromNewListing(page);
   await chooseCategories(page, ['خرید و فروش', 'مسکونی', 'آپارتمان']);
   const form = page.getByTestId('submit-form');
-  await form.getByText('انتخاب شهر', { exact: true }).click();
-  await page.getByText('تهران', { exact: true }).last().click();
-  await form.getByLabel('قیمت خرید').fill('12500000000');
-  await form.getByLabel('متراژ').fill('120');
-  await form.getByLabel('عنوان آگهی').fill('آپارتمان نوساز در سعادت آباد');
+  await fillSaleListing(page, 'آپارتمان نوساز در سعادت آباد');
   const prefix = 'خطا در ارسال اطلاعات لطفا مجددا تلاش کنید';
   const cases = [
     { status: 502, contentType: 'text/html', body: '<html><head><title>502</title></head><body>Bad Gateway</body></html>', shows: prefix },
