@@ -60,6 +60,21 @@ describe('apiClient', () => {
     expect(seen).toEqual([controller.signal]);
   });
 
+  test("a request leaves in the caller's own turn, with the API root and a signal set", async () => {
+    // Work queued in between (a render) must not hold the request back.
+    const seen: { url: string; baseURL: string | undefined; signal: boolean }[] = [];
+    const answer = apiClient.get('/status/200', {
+      adapter: (config) => {
+        seen.push({ url: config.url ?? '', baseURL: config.baseURL, signal: config.signal instanceof AbortSignal });
+        return Promise.reject(new axios.CanceledError('canceled'));
+      },
+    });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ url: '/status/200', signal: true });
+    expect(seen[0]?.baseURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api$/);
+    await expect(answer).rejects.toThrow('canceled');
+  });
+
   test.each([200, 201])('%i is a success', async (status) => {
     const answer = await guard(apiClient.get(`/status/${status}`));
     expect(answer.failed).toBe(false);
