@@ -24,23 +24,29 @@ export function FilterMainSections({ enumFilter, onSelect, reverse }: FilterMain
   const skipScroll = useRef(false);
 
   // Every build but the one after a tap brings the current mode into view.
+  // Measured in the next frame, before it is drawn: read at once, the boxes
+  // would be laid out twice (here and for that frame), and several builds in
+  // one frame would each force a layout.
   useLayoutEffect(() => {
     if (skipScroll.current) {
       skipScroll.current = false;
       return;
     }
-    const container = row.current;
-    if (container === null) return;
-    const index = Math.max(
-      0,
-      listChips.findIndex((chip) => chip.enumFilter === current),
-    );
-    const button = container.querySelector<HTMLElement>(`[data-key="${listChips[index]!.key}"]`);
-    if (button === null) return;
-    const box = container.getBoundingClientRect();
-    const own = button.getBoundingClientRect();
-    if (own.left < box.left) container.scrollLeft -= box.left - own.left;
-    else if (own.right > box.right) container.scrollLeft += own.right - box.right;
+    const frame = requestAnimationFrame(() => {
+      const container = row.current;
+      if (container === null) return;
+      const index = Math.max(
+        0,
+        listChips.findIndex((chip) => chip.enumFilter === current),
+      );
+      const button = container.querySelector<HTMLElement>(`[data-key="${listChips[index]!.key}"]`);
+      if (button === null) return;
+      const box = container.getBoundingClientRect();
+      const own = button.getBoundingClientRect();
+      if (own.left < box.left) container.scrollLeft -= box.left - own.left;
+      else if (own.right > box.right) container.scrollLeft += own.right - box.right;
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   const tap = (mode: EnumFilter) => {
