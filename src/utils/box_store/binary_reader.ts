@@ -2,22 +2,29 @@ import { BoxFormatError } from '@/utils/box_store/box_format_error';
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** Longest text, in bytes, decoded by `decodeShortUtf8`. */
+const shortText = 64;
+/** Code units of the text at hand. */
+const units = new Array<number>(shortText).fill(0);
+/** One array per text length, so a text is made in one call and nothing else is allocated. */
+const unitsOfLength = Array.from({ length: shortText + 1 }, (_, n) => new Array<number>(n).fill(0));
+
 /**
- * Strict UTF-8 of a short range, or null to leave it to the decoder (which
- * also reports what is malformed).
+ * Strict UTF-8 of a range of at most `shortText` bytes, or null to leave it
+ * to the decoder (which also reports what is malformed).
  */
 function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | null {
-  let text = '';
+  let n = 0;
   let i = start;
   while (i < end) {
     const b0 = bytes[i]!;
     if (b0 < 0x80) {
-      text += String.fromCharCode(b0);
+      units[n++] = b0;
       i += 1;
     } else if (b0 >= 0xc2 && b0 < 0xe0) {
       const b1 = bytes[i + 1]!;
       if (i + 1 >= end || (b1 & 0xc0) !== 0x80) return null;
-      text += String.fromCharCode(((b0 & 0x1f) << 6) | (b1 & 0x3f));
+      units[n++] = ((b0 & 0x1f) << 6) | (b1 & 0x3f);
       i += 2;
     } else if (b0 >= 0xe0 && b0 < 0xf0) {
       const b1 = bytes[i + 1]!;
@@ -26,13 +33,15 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
       const code = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
       // Overlong forms and lone surrogates are malformed.
       if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) return null;
-      text += String.fromCharCode(code);
+      units[n++] = code;
       i += 3;
     } else {
       return null;
     }
   }
-  return text;
+  const text = unitsOfLength[n]!;
+  for (let k = 0; k < n; k++) text[k] = units[k]!;
+  return String.fromCharCode(...text);
 }
 
 /**
@@ -75,14 +84,22 @@ export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number):
 
 /** Little-endian reader of bytes[position, end); it never reads past `end`. */
 export class BinaryReader {
-  readonly bytes: Uint8Array;
-  readonly view: DataView;
+  bytes: Uint8Array;
+  view: DataView;
   position: number;
   end: number;
 
   constructor(bytes: Uint8Array, start = 0, end = bytes.length, view?: DataView) {
     this.bytes = bytes;
     this.view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.position = start;
+    this.end = end;
+  }
+
+  /** Reads other bytes from now on: `view` must be a view of all of `bytes`. */
+  over(bytes: Uint8Array, view: DataView, start = 0, end = bytes.length): void {
+    this.bytes = bytes;
+    this.view = view;
     this.position = start;
     this.end = end;
   }
@@ -137,7 +154,7 @@ export class BinaryReader {
     this.position = end;
     const bytes = this.bytes;
     // Short texts (keys, ids, names) are decoded here; the decoder's call costs more than they do.
-    if (count <= 64) {
+    if (count <= shortText) {
       const text = decodeShortUtf8(bytes, start, end);
       if (text !== null) return text;
     }

@@ -1,8 +1,7 @@
-import { BinaryReader } from '@/utils/box_store/binary_reader';
 import type { BoxCodec, BoxKey } from '@/utils/box_store/box_codec';
-import { BoxTypeError, BoxWriteError } from '@/utils/box_store/box_format_error';
+import { BoxWriteError } from '@/utils/box_store/box_format_error';
 import type { ByteFile, ByteFileFactory, ByteFileLockRelease } from '@/utils/box_store/byte_file';
-import { FrameIndex, scanFrames, type FrameScan } from '@/utils/box_store/frame_index';
+import { readBoxFile, type FrameScan, type OpenedFrames } from '@/utils/box_store/frame_index';
 import { PromiseQueue } from '@/utils/box_store/promise_queue';
 import { errorMessage } from '@/utils/error_message';
 import { recordTypeByteOffset, type TypeAdapter } from '@/utils/box_store/type_adapter';
@@ -35,13 +34,6 @@ interface StoredFrame<V> {
   offset: number;
   length: number;
   value: V;
-}
-
-interface OpenedFrames<V> {
-  keys: BoxKey[];
-  values: V[];
-  offsets: number[];
-  lengths: number[];
 }
 
 export interface BoxOpenOptions<V> {
@@ -137,73 +129,13 @@ export class Box<V = unknown> {
     }
   }
 
-  /**
-   * Takes in the frames before the first one that is not accepted. Every frame
-   * is checked, but only the last frame of each key is decoded. A last frame
-   * that still cannot be used (its value is not of the box's type) counts as
-   * the first damaged one, and the frames before it are taken in again.
-   */
   private readFrames(bytes: Uint8Array): FrameScan {
-    const index = new FrameIndex();
-    let scan = scanFrames(this.codec, bytes, bytes.length, index, this.typeByte);
-    for (;;) {
-      const live: number[] = [];
-      let ordered = true;
-      let since = -1;
-      for (let key = 0; key < index.size; key++) {
-        const at = index.liveSince[key]!;
-        if (at < 0) continue;
-        live.push(key);
-        if (at < since) ordered = false;
-        since = at;
-      }
-      // A key stands where the frame that last made it present stands.
-      if (!ordered) live.sort((a, b) => index.liveSince[a]! - index.liveSince[b]!);
-      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      const reader = new BinaryReader(bytes, 0, bytes.length, view);
-      let damaged = -1;
-      let problem = '';
-      const opened: OpenedFrames<V> = { keys: [], values: [], offsets: [], lengths: [] };
-      for (const slot of live) {
-        const offset = index.lastOffset[slot]!;
-        const length = index.lastLength[slot]!;
-        if (damaged >= 0 && offset >= damaged) continue;
-        reader.position = offset + 4;
-        reader.end = offset + length - 4;
-        const refused = this.takeFrame(reader, opened, offset, length);
-        if (refused !== null) {
-          damaged = offset;
-          problem = refused;
-        }
-      }
-      if (damaged < 0) {
-        this.opened = opened;
-        // Frames read back count like the writes that made them, so a box that
-        // is written a few times per run still compacts over many runs.
-        this.obsolete = index.obsolete;
-        return scan;
-      }
-      this.values.clear();
-      const before = scanFrames(this.codec, bytes, damaged, index, this.typeByte);
-      scan = before.problem ? before : { end: damaged, problem: `a frame cannot be used: ${problem}`, wellFormed: true };
-    }
-  }
-
-  /** Decodes one last frame into memory; why it cannot be used, or null. Apart, so the loop runs outside any try. */
-  private takeFrame(reader: BinaryReader, opened: OpenedFrames<V>, offset: number, length: number): string | null {
-    try {
-      const key = this.codec.readKey(reader);
-      const value = this.codec.readValue(reader);
-      if (this.guard && !this.guard(value)) throw new BoxTypeError(`a value of another type under ${String(key)}`);
-      this.values.set(key, value as V);
-      opened.keys.push(key);
-      opened.values.push(value as V);
-      opened.offsets.push(offset);
-      opened.lengths.push(length);
-      return null;
-    } catch (error) {
-      return errorMessage(error);
-    }
+    const { scan, opened, obsolete } = readBoxFile(this.codec, bytes, this.typeByte, this.guard, this.values);
+    this.opened = opened;
+    // Frames read back count like the writes that made them, so a box that
+    // is written a few times per run still compacts over many runs.
+    this.obsolete = obsolete;
+    return scan;
   }
 
   /** What the data file holds for each live key. */

@@ -295,6 +295,27 @@ describe('checking a value without building it', () => {
     expect(() => codec.checkValue(new BinaryReader(bytes))).toThrow('Invalid UTF-8 text.');
   });
 
+  test('texts around the short-text length read back whole, one after another', () => {
+    const texts = [
+      '',
+      'a',
+      'x'.repeat(63),
+      'y'.repeat(64),
+      'z'.repeat(65),
+      'ش'.repeat(32),
+      'ت'.repeat(33),
+      '€'.repeat(21) + 'a',
+      'تهران' + 'b'.repeat(54),
+      'b'.repeat(54) + 'تهران',
+      'ab🏠',
+    ];
+    // Twice over, so a text of a length read before cannot show through.
+    for (const text of [...texts, ...texts.map((t) => [...t].reverse().join(''))]) {
+      const bytes = utf8(text);
+      expect(decode(codec, [4, ...u32(bytes.length), ...bytes])).toBe(text);
+    }
+  });
+
   test('a four-byte character passes both', () => {
     const bytes = Uint8Array.from([4, ...u32(4), ...utf8('🏠')]);
     expect(decode(codec, bytes)).toBe('🏠');

@@ -1,5 +1,6 @@
 import { BinaryReader, isWellFormedUtf8 } from '@/utils/box_store/binary_reader';
-import type { BoxCodec } from '@/utils/box_store/box_codec';
+import type { BoxCodec, BoxKey } from '@/utils/box_store/box_codec';
+import { BoxTypeError } from '@/utils/box_store/box_format_error';
 import { crc32 } from '@/utils/box_store/crc32';
 import { errorMessage } from '@/utils/error_message';
 
@@ -46,10 +47,23 @@ export class FrameIndex {
     this.table.fill(0);
   }
 
-  /** Records a frame of the key encoded at bytes[start, start + length). */
-  add(bytes: Uint8Array, start: number, length: number, frameOffset: number, frameLength: number, hasValue: boolean): void {
-    let hash = 0x811c9dc5;
-    for (let i = start; i < start + length; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
+  /** Empties the index and lets go of arrays a big file made it grow. */
+  release(): void {
+    if (this.hashes.length > 64) {
+      this.keyStart = new Int32Array(64);
+      this.keyLength = new Int32Array(64);
+      this.lastOffset = new Float64Array(64);
+      this.lastLength = new Int32Array(64);
+      this.liveSince = new Float64Array(64);
+      this.hashes = new Int32Array(64);
+      this.table = new Int32Array(128);
+    }
+    if (this.keyBytes.length > 1024) this.keyBytes = new Uint8Array(1024);
+    this.reset();
+  }
+
+  /** Records a frame of the key encoded at bytes[start, start + length), whose `keyHash` is given. */
+  add(bytes: Uint8Array, start: number, length: number, hash: number, frameOffset: number, frameLength: number, hasValue: boolean): void {
     const slot = this.find(bytes, start, length, hash);
     if (slot < 0) {
       const key = this.insert(hash, bytes, start, length);
@@ -139,6 +153,13 @@ export interface FrameScan {
   wellFormed: boolean;
 }
 
+/** FNV-1a of a key's bytes, as the index files it. */
+function keyHash(bytes: Uint8Array, start: number, end: number): number {
+  let hash = 0x811c9dc5;
+  for (let i = start; i < end; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
+  return hash;
+}
+
 /** Why the value at the reader cannot be read, or null. Apart, so the scan's loop runs outside any try. */
 function refusal(codec: BoxCodec, reader: BinaryReader): string | null {
   try {
@@ -155,10 +176,16 @@ function refusal(codec: BoxCodec, reader: BinaryReader): string | null {
  * or value that cannot be read. Every value is checked, none is built. With a
  * `typeByte`, a value that does not carry it is not accepted either.
  */
-export function scanFrames(codec: BoxCodec, bytes: Uint8Array, limit: number, index: FrameIndex, typeByte = -1): FrameScan {
+function scanFrames(
+  codec: BoxCodec,
+  reader: BinaryReader,
+  bytes: Uint8Array,
+  view: DataView,
+  limit: number,
+  index: FrameIndex,
+  typeByte: number,
+): FrameScan {
   index.reset();
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const reader = new BinaryReader(bytes, 0, limit, view);
   let offset = 0;
   while (offset < limit) {
     if (limit - offset < 4) return { end: offset, problem: 'a frame is cut short', wellFormed: false };
@@ -195,8 +222,120 @@ export function scanFrames(codec: BoxCodec, bytes: Uint8Array, limit: number, in
       const refused = refusal(codec, reader);
       if (refused !== null) return { end: offset, problem: `a frame cannot be decoded: ${refused}`, wellFormed: true };
     }
-    index.add(bytes, keyStart, keyLength, offset, length, hasValue);
+    index.add(bytes, keyStart, keyLength, keyHash(bytes, keyStart, valueStart), offset, length, hasValue);
     offset += length;
   }
   return { end: offset, problem: null, wellFormed: false };
+}
+
+/** The last frame of every live key, decoded, in the order the keys stand. */
+export interface OpenedFrames<V> {
+  keys: BoxKey[];
+  values: V[];
+  offsets: number[];
+  lengths: number[];
+}
+
+export interface BoxFileRead<V> {
+  scan: FrameScan;
+  opened: OpenedFrames<V>;
+  /** Frames a later frame of the same key made obsolete. */
+  obsolete: number;
+}
+
+/**
+ * The index and reader of every open. An open reads its bytes in one
+ * synchronous step, so no two use them at once; kept alive, their shapes
+ * (and the engine's code built for them) outlive the open.
+ */
+const sharedIndex = new FrameIndex();
+const emptyBytes = new Uint8Array(0);
+const emptyView = new DataView(emptyBytes.buffer);
+const sharedReader = new BinaryReader(emptyBytes, 0, 0, emptyView);
+
+/** Decodes one last frame into `values` and `opened`; why it cannot be used, or null. Apart, so the loop runs outside any try. */
+function takeFrame<V>(
+  codec: BoxCodec,
+  reader: BinaryReader,
+  guard: ((value: unknown) => value is V) | undefined,
+  values: Map<BoxKey, V>,
+  opened: OpenedFrames<V>,
+  offset: number,
+  length: number,
+): string | null {
+  try {
+    const key = codec.readKey(reader);
+    const value = codec.readValue(reader);
+    if (guard && !guard(value)) throw new BoxTypeError(`a value of another type under ${String(key)}`);
+    values.set(key, value as V);
+    opened.keys.push(key);
+    opened.values.push(value as V);
+    opened.offsets.push(offset);
+    opened.lengths.push(length);
+    return null;
+  } catch (error) {
+    return errorMessage(error);
+  }
+}
+
+/**
+ * Takes in the frames of a box file before the first one that is not
+ * accepted, into `values`. Every frame is checked, but only the last frame of
+ * each key is decoded. A last frame that still cannot be used (its value is
+ * not of the box's type) counts as the first damaged one, and the frames
+ * before it are taken in again.
+ */
+export function readBoxFile<V>(
+  codec: BoxCodec,
+  bytes: Uint8Array,
+  typeByte: number,
+  guard: ((value: unknown) => value is V) | undefined,
+  values: Map<BoxKey, V>,
+): BoxFileRead<V> {
+  const index = sharedIndex;
+  const reader = sharedReader;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  reader.over(bytes, view);
+  try {
+    let scan = scanFrames(codec, reader, bytes, view, bytes.length, index, typeByte);
+    for (;;) {
+      const live = new Int32Array(index.size);
+      let count = 0;
+      let ordered = true;
+      let since = -1;
+      for (let key = 0; key < index.size; key++) {
+        const at = index.liveSince[key]!;
+        if (at < 0) continue;
+        live[count++] = key;
+        if (at < since) ordered = false;
+        since = at;
+      }
+      // A key stands where the frame that last made it present stands.
+      if (!ordered) live.subarray(0, count).sort((a, b) => index.liveSince[a]! - index.liveSince[b]!);
+      let damaged = -1;
+      let problem = '';
+      const opened: OpenedFrames<V> = { keys: [], values: [], offsets: [], lengths: [] };
+      for (let i = 0; i < count; i++) {
+        const slot = live[i]!;
+        const offset = index.lastOffset[slot]!;
+        const length = index.lastLength[slot]!;
+        if (damaged >= 0 && offset >= damaged) continue;
+        reader.position = offset + 4;
+        reader.end = offset + length - 4;
+        const refused = takeFrame(codec, reader, guard, values, opened, offset, length);
+        if (refused !== null) {
+          damaged = offset;
+          problem = refused;
+        }
+      }
+      if (damaged < 0) return { scan, opened, obsolete: index.obsolete };
+      values.clear();
+      const before = scanFrames(codec, reader, bytes, view, damaged, index, typeByte);
+      scan = before.problem ? before : { end: damaged, problem: `a frame cannot be used: ${problem}`, wellFormed: true };
+    }
+  } finally {
+    // Neither keeps the file's bytes or a big table past the open.
+    reader.over(emptyBytes, emptyView);
+    index.release();
+  }
 }
