@@ -23,13 +23,18 @@ function draw(chip: EnumChip, filter: MFilter, onChanged = vi.fn()) {
 const chipView = () => screen.getAllByTestId('w-chip')[0]!;
 const popup = () => within(screen.getByTestId('filter-chip-popup'));
 const tap = (element: HTMLElement) => act(() => fireEvent.click(element));
+/** Taps the chip and waits for its popup (the dialog's frame loads with the first one). */
+const openPopup = async () => {
+  await tap(chipView());
+  await screen.findByTestId('filter-chip-popup');
+};
 
 describe('WFilterChip', () => {
   test('a range chip: the popup edits the filter; "ثبت فیلتر" hands it on and the chip turns selected', async () => {
     const filter = tessaro();
     const onChanged = draw(EnumChip.area, filter);
     expect(chipView().getAttribute('aria-pressed')).toBe('false');
-    await tap(chipView());
+    await openPopup();
     expect(popup().getByText('متراژ')).toBeTruthy();
     // Under the chip, as wide as the screen less 10 on each side.
     expect(rootNavigator.top?.insets).toEqual({ top: 0, bottom: 0, side: 10 });
@@ -46,7 +51,7 @@ describe('WFilterChip', () => {
     filter.namedArgValueSetter(EnumChip.room, 3);
     const onChanged = draw(EnumChip.room, filter);
     expect(chipView().getAttribute('aria-pressed')).toBe('true');
-    await tap(chipView());
+    await openPopup();
     await tap(popup().getByRole('button', { name: 'حذف فیلتر' }));
     expect(filter.modelFilterBuy.roomMax).toBeNull();
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -56,7 +61,7 @@ describe('WFilterChip', () => {
   test('closing the popup by back hands nothing on; the edit stays in the filter', async () => {
     const filter = tessaro();
     const onChanged = draw(EnumChip.propertyBaseUtils, filter);
-    await tap(chipView());
+    await openPopup();
     await tap(popup().getByRole('switch', { name: 'بالکن' }));
     act(() => {
       rootNavigator.back();
@@ -71,7 +76,7 @@ describe('WFilterChip', () => {
     const onChanged = draw(EnumChip.dealType, filter);
     expect(chipView().textContent).toBe('فروش');
     expect(within(chipView()).queryByLabelText('حذف')).toBeNull();
-    await tap(chipView());
+    await openPopup();
     expect(popup().queryByRole('button', { name: 'ثبت فیلتر' })).toBeNull();
     await tap(popup().getByRole('button', { name: 'اجاره' }));
     expect(filter.enumFilter).toBe(EnumFilter.timelineRent);

@@ -11,13 +11,18 @@ import { getListAccessLevel, getListChoiceYear, getListPropertyOptions } from '@
 
 const shownValue = () => screen.getByTestId('choice-value').textContent;
 const tap = (text: string) => void act(() => fireEvent.click(screen.getByText(text)));
+/** Taps the field and waits for its sheet (the sheet's frame loads with the first one). */
+const openSheet = async (field: string) => {
+  tap(field);
+  await screen.findByTestId('chooser-sheet');
+};
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('WMultiChoice', () => {
-  test('a year picked in the sheet is written into the listing and shown by its id', () => {
+  test('a year picked in the sheet is written into the listing and shown by its id', async () => {
     const file = new M01File();
     render(
       <>
@@ -31,14 +36,14 @@ describe('WMultiChoice', () => {
       </>,
     );
     expect(shownValue()).toBe('');
-    tap('سال ساخت');
+    await openSheet('سال ساخت');
     tap('قبل از 1370');
     expect(rootNavigator.entries).toHaveLength(0);
     expect(file.year).toBe(1369);
     expect(shownValue()).toBe('1369');
   });
 
-  test('amenities confirmed in the sheet are counted; a dismissed sheet writes nothing', () => {
+  test('amenities confirmed in the sheet are counted; a dismissed sheet writes nothing', async () => {
     const file = new M01File();
     const form = new FormController();
     render(
@@ -54,13 +59,13 @@ describe('WMultiChoice', () => {
         />
       </>,
     );
-    tap('امکانات');
+    await openSheet('امکانات');
     for (const title of ['آسانسور', 'انباری', 'استخر']) tap(title);
     tap('تایید');
     expect(shownValue()).toBe('3 مورد');
     expect(file.listPropertyOptionIds).toEqual([1, 2, 9]);
 
-    tap('امکانات');
+    await openSheet('امکانات');
     tap('لابی');
     void act(() => rootNavigator.back());
     expect(shownValue()).toBe('3 مورد');
@@ -73,7 +78,7 @@ describe('WMultiChoice', () => {
 });
 
 describe('WMultiChoiceAccessLevel', () => {
-  test("shows nothing until a pick, then the role's title; only the callback learns the role", () => {
+  test("shows nothing until a pick, then the role's title; only the callback learns the role", async () => {
     const options = getListAccessLevel();
     const onSelected = vi.fn();
     const single = vi.fn();
@@ -84,7 +89,7 @@ describe('WMultiChoiceAccessLevel', () => {
       </>,
     );
     expect(shownValue()).toBe('');
-    tap('انتخاب سطح دسترسی');
+    await openSheet('انتخاب سطح دسترسی');
     expect(screen.queryByText('تایید')).toBeNull();
     tap('مشاور املاک هستم');
     expect(shownValue()).toBe('مشاور املاک هستم');

@@ -1,4 +1,4 @@
-import { BottomNavigation, BottomNavigationAction, Box, Paper, Tooltip } from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
@@ -16,6 +16,7 @@ import { useStream } from '@/utils/use_stream';
 import { errorMessage } from '@/utils/error_message';
 import { WLoadFailed } from '@/widgets/w_load_failed';
 import { WLoading } from '@/widgets/w_loading';
+import { WTabTooltip } from '@/widgets/w_tab_tooltip';
 
 // Only home is drawn at start; the other tabs load when first opened.
 // What a tab loaded on first use shows while it comes, and when it cannot come.
@@ -153,9 +154,9 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
               />
             );
             return item.tooltip ? (
-              <Tooltip key={at} title={item.tooltip} enterTouchDelay={700} disableHoverListener disableFocusListener>
+              <WTabTooltip key={at} title={item.tooltip}>
                 {action}
-              </Tooltip>
+              </WTabTooltip>
             ) : (
               action
             );

@@ -56,6 +56,7 @@ export function firstScreenIsDrawn(): void {
 export class LazyModule<M> {
   private loaded: M | null = null;
   private pending: Promise<M> | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly load: () => Promise<M>) {
     prefetchable(() => this.preload());
@@ -63,7 +64,11 @@ export class LazyModule<M> {
 
   preload(): Promise<M> {
     this.pending ??= this.load().then(
-      (module) => (this.loaded = module),
+      (module) => {
+        this.loaded = module;
+        for (const listener of this.listeners) listener();
+        return module;
+      },
       (error: unknown) => {
         this.pending = null;
         throw error;
@@ -71,6 +76,17 @@ export class LazyModule<M> {
     );
     return this.pending;
   }
+
+  /** The module if it has come. */
+  get current(): M | null {
+    return this.loaded;
+  }
+
+  /** Calls `listener` when the module has come; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** Runs `action` with the module: at once when it is loaded, else as soon as it has come. */
   run(action: (module: M) => void, what: string): void {

@@ -10,12 +10,14 @@ function choices(selected: number[] = []): ModelChoice<number>[] {
   return [1, 2, 3].map((id) => new ModelChoice(id, `گزینه ${id}`, { listSelectedId: selected }));
 }
 
-function open<Id>(run: () => Promise<ShowModalResult<Id>>): Promise<ShowModalResult<Id>> {
+/** Opens the sheet and waits for it to be drawn (its frame loads on first use). */
+async function open<Id>(run: () => Promise<ShowModalResult<Id>>): Promise<{ result: Promise<ShowModalResult<Id>> }> {
   let result!: Promise<ShowModalResult<Id>>;
   void act(() => {
     result = run();
   });
-  return result;
+  await screen.findByTestId('chooser-sheet');
+  return { result };
 }
 
 const tile = (title: string) => screen.getByText(title);
@@ -32,7 +34,7 @@ describe('showModal', () => {
     const onPick = vi.fn(() => {
       openWhenPicked = sheetOpen();
     });
-    const result = open(() => showModal(items, onPick, { title: 'نوع آگهی را انتخاب کنید', countGrid: 1 }));
+    const { result } = await open(() => showModal(items, onPick, { title: 'نوع آگهی را انتخاب کنید', countGrid: 1 }));
     expect(screen.getByText('نوع آگهی را انتخاب کنید')).toBeTruthy();
     expect(screen.queryByText('تایید')).toBeNull();
 
@@ -47,7 +49,7 @@ describe('showModal', () => {
     const items = choices([3]);
     const reported = vi.fn();
     const onPick = vi.fn();
-    const result = open(() => showModal(items, onPick, { isMultiSelect: true, selectedItemsCallback: reported }));
+    const { result } = await open(() => showModal(items, onPick, { isMultiSelect: true, selectedItemsCallback: reported }));
 
     void act(() => fireEvent.click(tile('گزینه 1')));
     void act(() => fireEvent.click(tile('گزینه 2')));
@@ -63,7 +65,7 @@ describe('showModal', () => {
 
   test('an empty multi-choice sheet confirms an empty list', async () => {
     const reported = vi.fn();
-    const result = open(() => showModal<number>([], null, { isMultiSelect: true, selectedItemsCallback: reported }));
+    const { result } = await open(() => showModal<number>([], null, { isMultiSelect: true, selectedItemsCallback: reported }));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     void act(() => fireEvent.click(screen.getByText('تایید')));
     expect(reported).toHaveBeenCalledWith([]);
@@ -74,7 +76,7 @@ describe('showModal', () => {
     const items = choices();
     const reported = vi.fn();
     const onPick = vi.fn();
-    const result = open(() => showModal(items, onPick, { isMultiSelect: true, selectedItemsCallback: reported }));
+    const { result } = await open(() => showModal(items, onPick, { isMultiSelect: true, selectedItemsCallback: reported }));
     void act(() => fireEvent.click(tile('گزینه 3')));
     void act(() => rootNavigator.back());
     expect(await result).toBeUndefined();
@@ -83,9 +85,9 @@ describe('showModal', () => {
     expect(items[2]!.isSelected).toBe(true);
   });
 
-  test('the photo shows its server address before its local path', () => {
+  test('the photo shows its server address before its local path', async () => {
     const image = new Model12FormImage({ url: 'https://site.test/media/a.jpg', path: 'picked/1/a.jpg' });
-    void open(() => showModal(choices(), null, { formImage: image, countGrid: 2 }));
+    await open(() => showModal(choices(), null, { formImage: image, countGrid: 2 }));
     const photo = screen.getByTestId('chooser-sheet').querySelector('img');
     expect(photo?.getAttribute('src')).toBe('https://site.test/media/a.jpg');
   });

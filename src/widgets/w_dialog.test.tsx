@@ -9,8 +9,11 @@ function host() {
   render(<NavigatorHost navigator={rootNavigator} />);
 }
 
+/** The dialog's frame loads with the first one opened. */
+const drawn = () => screen.findByRole('dialog');
+
 describe('showPopup', () => {
-  test('the waiting state replaces the content and gives back exactly what was shown', () => {
+  test('the waiting state replaces the content and gives back exactly what was shown', async () => {
     host();
     let dialogBloc: BCustomDialog | null = null;
     act(() => {
@@ -23,6 +26,7 @@ describe('showPopup', () => {
         },
       });
     });
+    await drawn();
     fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
     expect(screen.getByText('لطفا کمی صبر کنید...')).toBeTruthy();
     expect(screen.queryByText('آیا مطمئن هستید؟')).toBeNull();
@@ -35,9 +39,10 @@ describe('showPopup', () => {
     { options: { oneButton: true, twoButton: true }, buttons: ['تایید', 'انصراف'] },
     { options: { oneButton: true }, buttons: ['تایید'] },
     { options: {}, buttons: [] },
-  ])('buttons for $options', ({ options, buttons }) => {
+  ])('buttons for $options', async ({ options, buttons }) => {
     host();
     act(() => void showPopup('عنوان', { ...options, acceptFunction: () => {} }));
+    await drawn();
     expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
   });
 
@@ -47,6 +52,7 @@ describe('showPopup', () => {
     act(() => {
       closed = showPopup('', { twoButton: true, body: <span>متن</span>, acceptFunction: () => {} });
     });
+    await drawn();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(document.querySelector('.MuiDialogTitle-root')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));

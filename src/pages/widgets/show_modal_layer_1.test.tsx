@@ -35,13 +35,15 @@ const pick = (title: string) => void act(() => fireEvent.click(within(sheet()).g
 const submitted = () =>
   pushed.filter((entry) => entry.name === 'ROUTE_File_Submit').map((entry) => (entry.args as ArgsSubmitFile).modelFile);
 
-function open(fileTemplates: M13FileTemplate[] = []) {
+/** Opens the chooser and waits for its sheet (the sheet's frame loads with the first one). */
+async function open(fileTemplates: M13FileTemplate[] = []) {
   void act(() => showModalLayer1({ fileTemplates, profile }));
+  await screen.findAllByTestId('chooser-sheet');
 }
 
 describe('the new-listing chooser', () => {
-  test('three levels make a listing of the three categories with the profile numbers', () => {
-    open();
+  test('three levels make a listing of the three categories with the profile numbers', async () => {
+    await open();
     expect(within(sheet()).getByText('نوع آگهی را انتخاب کنید')).toBeTruthy();
     expect(tiles()).toEqual(['خرید و فروش', 'رهن و اجاره', 'مشاغل']);
     pick('رهن و اجاره');
@@ -57,8 +59,8 @@ describe('the new-listing chooser', () => {
     expect([file!.phoneNumber, file!.whatsapp, file!.uID]).toEqual(['9120000001', '9120000009', null]);
   });
 
-  test('trades get the titles of trades', () => {
-    open();
+  test('trades get the titles of trades', async () => {
+    await open();
     pick('مشاغل');
     expect(within(sheet()).getByText('دسته کلی شغل را انتخاب کنید')).toBeTruthy();
     pick('ساختمانی');
@@ -69,19 +71,19 @@ describe('the new-listing chooser', () => {
   test('the stored unfinished listing opens itself; a template opens its own listing', async () => {
     const stored = new M01File({ title: 'نیمه کاره' });
     await modelHive.saveFile(stored);
-    open(templates);
+    await open(templates);
     expect(tiles()).toEqual(['خرید و فروش', 'رهن و اجاره', 'مشاغل', 'ادامه ی ویرایش و ثبت فایل قبلی', 'آگهی بازسازی ساختمان']);
     pick('ادامه ی ویرایش و ثبت فایل قبلی');
     expect(submitted()).toEqual([stored]);
 
-    open(templates);
+    await open(templates);
     pick('آگهی بازسازی ساختمان');
     expect(submitted()[1]!.categoryLayer3?.id).toBe(3047);
     expect(sheets()).toHaveLength(0);
   });
 
-  test('leaving a sheet ends the chain without a listing', () => {
-    open();
+  test('leaving a sheet ends the chain without a listing', async () => {
+    await open();
     pick('خرید و فروش');
     void act(() => rootNavigator.back());
     expect(sheets()).toHaveLength(0);

@@ -43,7 +43,8 @@ describe('NavigatorHost', () => {
   test.each(['dialog', 'sheet'] as const)('a %s under a later page is hidden until that page is gone, keeping its state', async (kind) => {
     act(() => void rootNavigator.push('page'));
     act(() => void rootNavigator.openOverlay(kind, <Counter label="overlay" />));
-    fireEvent.click(screen.getByRole('button', { name: 'overlay 0' }));
+    // The frame of dialogs and sheets loads with the first one.
+    fireEvent.click(await screen.findByRole('button', { name: 'overlay 0' }));
     act(() => void rootNavigator.push('above'));
     await waitFor(() => expect(getComputedStyle(modalRootOf('overlay 1')).visibility).toBe('hidden'));
     expect(screen.getByRole('button', { name: 'above 0' })).toBeTruthy();
@@ -53,21 +54,23 @@ describe('NavigatorHost', () => {
     expect(getComputedStyle(modalRootOf('overlay 1')).visibility).not.toBe('hidden');
   });
 
-  test('a transparent barrier leaves the page undimmed; the usual one dims it', () => {
+  test('a transparent barrier leaves the page undimmed; the usual one dims it', async () => {
     act(() => void rootNavigator.push('page'));
     act(() => void rootNavigator.openOverlay('dialog', <span>plain</span>));
     act(() => void rootNavigator.openOverlay('dialog', <span>clear</span>, { barrierColor: 'transparent' }));
+    await screen.findByText('clear');
     const backdropOf = (text: string) => modalRootOf(text).querySelector('.MuiBackdrop-root') as HTMLElement;
     expect(getComputedStyle(backdropOf('clear')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
     expect(getComputedStyle(backdropOf('plain')).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
   });
 
-  test('neither the barrier nor Escape closes a dialog that is not cancelable', () => {
+  test('neither the barrier nor Escape closes a dialog that is not cancelable', async () => {
     act(() => void rootNavigator.push('page'));
     let handle: ReturnType<typeof rootNavigator.openOverlay> | null = null;
     act(() => {
       handle = rootNavigator.openOverlay('dialog', <span>locked</span>, { cancelable: false });
     });
+    await screen.findByText('locked');
     const root = modalRootOf('locked');
     fireEvent.click(root.querySelector('.MuiBackdrop-root') as HTMLElement);
     fireEvent.keyDown(root, { key: 'Escape' });

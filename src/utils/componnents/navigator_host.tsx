@@ -1,10 +1,16 @@
-import { Box, Button, Dialog, Drawer, Typography } from '@mui/material';
-import { Component, useLayoutEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { Component, useEffect, useLayoutEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import type { AppNavigator, NavEntry } from '@/utils/app_navigator';
 import { EntryContext } from '@/utils/componnents/entry_context';
 import { errorMessage } from '@/utils/error_message';
+import { LazyModule } from '@/utils/prefetch';
+import { useLazyModule } from '@/utils/use_lazy_module';
 import { useStream } from '@/utils/use_stream';
 import { typeSize } from '@/utils/app_themes';
+
+// Dialogs and sheets are not on the first screen: their frame comes with the
+// first overlay opened, or when fetched ahead.
+const overlayFrame = new LazyModule(() => import('@/utils/componnents/overlay_frame'));
 
 const drawFailedMessage = 'مشکلی به وجود آمده لطفا مجددا تلاش کنید';
 
@@ -91,22 +97,14 @@ function pageStyle(visible: boolean): React.CSSProperties {
   };
 }
 
-function dialogPaper(entry: NavEntry) {
-  if (entry.kind === 'fullSheet') return {};
-  const insets = entry.insets;
-  if (insets === null) return { m: 2, width: 'calc(100% - 32px)' };
-  return {
-    m: 0,
-    marginTop: `${insets.top}px`,
-    width: `calc(100% - ${2 * insets.side}px)`,
-    maxWidth: 'none',
-    maxHeight: `calc(100% - ${insets.top + insets.bottom}px)`,
-  };
-}
-
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const entries = useStream(navigator.entries$, navigator.entries);
   const topPageIndex = entries.reduce((found, entry, index) => (entry.kind === 'page' ? index : found), -1);
+  const frame = useLazyModule(overlayFrame);
+  const overlayOpen = entries.some((entry) => entry.kind !== 'page');
+  useEffect(() => {
+    if (overlayOpen && frame === null) overlayFrame.run(() => undefined, 'the dialog frame');
+  }, [overlayOpen, frame]);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, index) => {
@@ -121,45 +119,14 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
             </div>
           );
         }
+        if (frame === null) return null;
         // An overlay under a later page is hidden (but stays mounted) until that page is gone.
-        const covered = index < topPageIndex;
-        const onClose = (_event: unknown, reason?: string) => {
-          if (reason === 'backdropClick') navigator.barrierTap(entry.id);
-          else navigator.back();
-        };
-        const backdrop = entry.barrierColor === null ? {} : { sx: { backgroundColor: entry.barrierColor } };
-        if (entry.kind === 'sheet') {
-          return (
-            <Drawer
-              key={entry.id}
-              anchor="bottom"
-              open={!covered}
-              onClose={onClose}
-              data-route={entry.name}
-              ModalProps={{ keepMounted: true }}
-              slotProps={{ backdrop }}
-            >
-              <EntryView entry={entry} navigator={navigator}>
-                {content}
-              </EntryView>
-            </Drawer>
-          );
-        }
         return (
-          <Dialog
-            key={entry.id}
-            open={!covered}
-            keepMounted
-            onClose={onClose}
-            fullScreen={entry.kind === 'fullSheet'}
-            data-route={entry.name}
-            slotProps={{ backdrop, paper: { sx: dialogPaper(entry) } }}
-            sx={entry.insets === null ? undefined : { '& .MuiDialog-container': { alignItems: 'flex-start' } }}
-          >
+          <frame.OverlayFrame key={entry.id} entry={entry} navigator={navigator} covered={index < topPageIndex}>
             <EntryView entry={entry} navigator={navigator}>
               {content}
             </EntryView>
-          </Dialog>
+          </frame.OverlayFrame>
         );
       })}
     </div>

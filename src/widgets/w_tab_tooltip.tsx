@@ -1,0 +1,33 @@
+import { cloneElement, type ReactElement, type TouchEvent } from 'react';
+import { LazyModule } from '@/utils/prefetch';
+import { useLazyModule } from '@/utils/use_lazy_module';
+
+// The tooltip (with its popper) is not part of the first screen: it comes when
+// fetched ahead, or on the first touch of a tab.
+const tooltip = new LazyModule(() => import('@mui/material/Tooltip'));
+
+type TouchChild = ReactElement<{ onTouchStart?: (event: TouchEvent) => void }>;
+
+/**
+ * A tab's tooltip, shown on a long press only. What the bar adds to its items
+ * (selected, value, …) is handed on to the tab, as the tooltip itself does.
+ */
+export function WTabTooltip({ title, children, ...passed }: { title: string; children: TouchChild } & Record<string, unknown>) {
+  const module = useLazyModule(tooltip);
+  if (module === null) {
+    return cloneElement(children, {
+      ...passed,
+      ...children.props,
+      onTouchStart: (event: TouchEvent) => {
+        children.props.onTouchStart?.(event);
+        void tooltip.preload().catch(() => undefined);
+      },
+    });
+  }
+  const Tooltip = module.default;
+  return (
+    <Tooltip {...passed} title={title} enterTouchDelay={700} disableHoverListener disableFocusListener>
+      {children}
+    </Tooltip>
+  );
+}
