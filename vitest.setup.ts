@@ -101,7 +101,7 @@ beforeEach(async () => {
   const address = probe.address();
   if (typeof address !== 'object' || address === null) return;
   modules ??= loadModules();
-  const settings = (await modules)[5];
+  const settings = (await modules)[4];
   exported<(partial: object) => void>(settings, 'configureSettings')?.({ probeAddress: `http://127.0.0.1:${address.port}/probe` });
 });
 
@@ -126,7 +126,6 @@ function exported<T>(module: object, name: string): T | undefined {
 /** The modules that hold process-wide state, read once per test file. */
 function loadModules() {
   return Promise.all([
-    import('axios'),
     import('@/utils/api_client'),
     import('@testing-library/react'),
     import('@/utils/app_navigator'),
@@ -163,16 +162,17 @@ let modules: ReturnType<typeof loadModules> | null = null;
 
 async function resetProcessState(): Promise<void> {
   modules ??= loadModules();
-  const [axios, client, testing, navigator, snacks, settings, core, picked, refresh, internet, requests, contacts, myket, hive, services] =
+  const [client, testing, navigator, snacks, settings, core, picked, refresh, internet, requests, contacts, myket, hive, services] =
     await modules;
   vi.useRealTimers();
   // Views first: an unmounting view may still talk to what is reset below.
   exported<() => void>(testing, 'cleanup')?.();
   if (typeof document !== 'undefined') document.body.innerHTML = '';
   exported<{ reset?: () => void }>(navigator, 'rootNavigator')?.reset?.();
-  // Tests script the client's answers through its adapter.
-  const apiClient = exported<{ defaults?: { adapter?: unknown } }>(client, 'apiClient');
-  if (apiClient?.defaults) apiClient.defaults.adapter = axios.default.defaults.adapter;
+  // Tests script the client's answers through its transport.
+  const apiClient = exported<{ defaults?: { transport?: unknown } }>(client, 'apiClient');
+  const network = exported<unknown>(client, 'networkTransport');
+  if (apiClient?.defaults && network !== undefined) apiClient.defaults.transport = network;
   exported<{ reset?: () => void }>(snacks, 'snackBarQueue')?.reset?.();
   exported<{ reset?: () => void }>(core, 'Core')?.reset?.();
   exported<{ clearForTests?: () => void }>(picked, 'pickedFiles')?.clearForTests?.();

@@ -1,9 +1,8 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BBanner } from '@/blocs/b_banner';
 import { M03Timeline } from '@/models/m_03_timeline';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
-import { apiClient } from '@/utils/api_client';
+import { ApiError, apiClient } from '@/utils/api_client';
 
 let launcher: FakeLauncher;
 
@@ -24,9 +23,7 @@ function reportAnswers(ok: boolean) {
   return vi
     .spyOn(apiClient, 'post')
     .mockImplementation(() =>
-      ok
-        ? Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } })
-        : Promise.reject(new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE')),
+      ok ? Promise.resolve({ data: {}, status: 200 }) : Promise.reject(ApiError.ofStatus({ status: 500, data: '' })),
     );
 }
 

@@ -1,11 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { expect, test, vi } from 'vitest';
 import { BContactInfo, contactErrorMessage } from '@/blocs/b_contact_info';
 import { MContactModal } from '@/models/m_contact_modal';
-import { apiClient } from '@/utils/api_client';
+import { ApiError, apiClient, type ApiResponse } from '@/utils/api_client';
 
-function answer(data: unknown): Promise<AxiosResponse> {
-  return Promise.resolve({ data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } });
+function answer(data: unknown): Promise<ApiResponse<unknown>> {
+  return Promise.resolve({ data, status: 200 });
 }
 
 function latest<T>(
@@ -42,7 +41,7 @@ test.each([
 });
 
 test.each([
-  ['an HTTP error', () => Promise.reject(new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE')), contactErrorMessage],
+  ['an HTTP error', () => Promise.reject(ApiError.ofStatus({ status: 500, data: '' })), contactErrorMessage],
   ['a malformed answer', () => answer({ phone_number: 9121234567 }), contactErrorMessage],
 ])('%s ends the waiting with a message instead of an endless spinner', async (_, reply, message) => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -53,10 +53,7 @@ test.each([
   ['the server fails', () => void (standin.controls.contactFails = true), 'خطای سرور، لطفا بعدا تلاش کنید'],
   [
     'the answer is malformed',
-    () =>
-      vi
-        .spyOn(apiClient, 'get')
-        .mockResolvedValue({ data: ['9121234567'], status: 200, statusText: 'OK', headers: {}, config: {} as never }),
+    () => vi.spyOn(apiClient, 'get').mockResolvedValue({ data: ['9121234567'], status: 200 }),
     contactFailedMessage,
   ],
 ])('%s: the user is told in red, the masked number stays', async (_, arrange, message) => {
@@ -71,9 +68,6 @@ test('a number that is not text reads as no number: the button reads "تماس",
   vi.spyOn(apiClient, 'get').mockResolvedValue({
     data: { phone_number: 9121234567, whatsapp_number: 9121234567 },
     status: 200,
-    statusText: 'OK',
-    headers: {},
-    config: {} as never,
   });
   const { bloc, shown } = watched(edgeListingIds.showcase);
   const item = await bloc.getContact();
@@ -86,7 +80,7 @@ test.each([
   ['an empty body', ''],
   ['null', null],
 ])('an answer of %s has nothing to dial and says so', async (_case, data) => {
-  vi.spyOn(apiClient, 'get').mockResolvedValue({ data, status: 200, statusText: 'OK', headers: {}, config: {} as never });
+  vi.spyOn(apiClient, 'get').mockResolvedValue({ data, status: 200 });
   const { bloc, shown } = watched(edgeListingIds.showcase);
   const item = await bloc.getContact();
   expect(item?.phoneNumber).toBe('');

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BTimeline, deleteErrorMessage, feedErrorMessage } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -7,7 +6,7 @@ import { feedListingItem, listingDetailAnswer } from '@/models/fixtures/record_f
 import { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
-import { apiClient } from '@/utils/api_client';
+import { apiClient, type ApiResponse, type Transport } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { Core } from '@/utils/core';
 import { PageKey } from '@/utils/page_key';
@@ -25,17 +24,15 @@ interface Call {
 let calls: Call[] = [];
 
 /** Every request waits until the test answers it, in any order. */
-const scripted: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const url = /^https?:/.test(config.url ?? '') ? (config.url ?? '') : `${config.baseURL}${config.url}`;
+const scripted: Transport = (request) =>
+  new Promise<ApiResponse<unknown>>((resolve) => {
     calls.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      url,
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      method: request.method,
+      url: request.url,
+      data: request.data,
       async answer(status, body) {
-        const response: AxiosResponse = { data: body, status, statusText: String(status), headers: {}, config };
-        if (status === 200 || status === 201) resolve(response);
-        else reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+        // The client itself refuses any status but 200 and 201.
+        resolve({ data: body, status });
         // Let the bloc's continuation run.
         await new Promise((done) => setTimeout(done, 0));
       },
@@ -64,7 +61,7 @@ function shape(list: readonly M03Timeline[] | null): string[] | null {
   return list === null ? null : list.map((entry) => (entry.isPlaceholder ? 'P' : entry.isBanner ? String(entry.id) : String(entry.id)));
 }
 
-/** Lets queued requests reach the adapter (axios hands them over a tick later). */
+/** Lets queued requests reach the transport. */
 async function flush(): Promise<void> {
   await new Promise((done) => setTimeout(done, 0));
 }
@@ -77,7 +74,7 @@ async function lastCall(): Promise<Call> {
 beforeEach(() => {
   calls = [];
   configureSettings({ siteAddress: site });
-  apiClient.defaults.adapter = scripted;
+  apiClient.defaults.transport = scripted;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

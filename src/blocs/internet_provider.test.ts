@@ -49,9 +49,12 @@ describe('InternetProvider', () => {
   });
 
   test('only the kind "none" means not connected; each report starts a probe', async () => {
+    probes = 0;
     const { made, fake } = provider('none', `${base}/200`);
     await made.initialCheck;
     expect(made.connected).toBe(false);
+    // The first report and the initial check each probe; both may still be on the way.
+    await expect.poll(() => probes).toBe(2);
     probes = 0;
     fake.change('mobile');
     expect(made.connected).toBe(true);

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { connectivity, type ConnectionKind } from '@/platform/connectivity';
+import { ApiClient } from '@/utils/api_client';
 import { settings } from '@/utils/settings';
 
 const probeTimeoutMs = 5000;
@@ -14,7 +14,7 @@ export interface InternetState {
 export class InternetProvider {
   readonly state$ = new BehaviorSubject<InternetState>({ connected: true, internetReachable: true });
   private readonly subscription: Subscription;
-  private readonly probeClient = axios.create({ timeout: probeTimeoutMs, validateStatus: () => true });
+  private readonly probeClient = new ApiClient({ timeout: probeTimeoutMs, validateStatus: () => true });
   readonly initialCheck: Promise<void>;
 
   constructor() {

@@ -99,9 +99,6 @@ describe('the submission page', () => {
     vi.spyOn(apiClient, 'get').mockResolvedValueOnce({
       data: { phone_number: '0912' },
       status: 200,
-      statusText: 'OK',
-      headers: {},
-      config: {} as never,
     });
     open(file);
     const retry = await screen.findByTestId('submit-retry');

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, expect, test, vi, type MockInstance } from 'vitest';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
 import { modelHive } from '@/models/model_hive';
 import { BHome } from '@/pages/bloc/b_home';
 import { P01Home } from '@/pages/p_01_home';
-import { apiClient } from '@/utils/api_client';
+import { apiClient, type ApiResponse } from '@/utils/api_client';
 import { configureSettings } from '@/utils/settings';
 
 let answers: ((data: unknown) => void)[] = [];
@@ -20,8 +19,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   get = vi.spyOn(apiClient, 'get').mockImplementation(
     () =>
-      new Promise<AxiosResponse>((resolve) => {
-        answers.push((data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } }));
+      new Promise<ApiResponse<unknown>>((resolve) => {
+        answers.push((data) => resolve({ data, status: 200 }));
       }),
   );
 });

@@ -1,32 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { apiClient } from '@/utils/api_client';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { apiClient, type TransportRequest } from '@/utils/api_client';
 import { configureSettings } from '@/utils/settings';
 
-// What the page's XMLHttpRequest was asked to do, taken when it is sent; the
-// request itself goes nowhere.
-interface Sent {
-  url: string;
-  headers: Record<string, string>;
-}
-
-let sent: Sent[];
+// What the transport was asked to send; the request itself goes nowhere.
+let sent: TransportRequest[];
 
 beforeEach(() => {
   sent = [];
-  const opened = new WeakMap<XMLHttpRequest, Sent>();
-  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, _method: string, url: string | URL) {
-    opened.set(this, { url: String(url), headers: {} });
-  });
-  vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (this: XMLHttpRequest, name: string, value: string) {
-    const request = opened.get(this);
-    if (request) request.headers[name] = value;
-  });
-  vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
-    const request = opened.get(this);
-    if (request) sent.push(request);
-  });
-  vi.spyOn(XMLHttpRequest.prototype, 'abort').mockImplementation(() => {});
-  // Where the browser has a cookie store, axios itself would wait on it; this one never answers.
+  apiClient.defaults.transport = (request) => {
+    sent.push(request);
+    return new Promise(() => {});
+  };
+  // A browser's cookie store that never answers: the client must not wait on it.
   Object.defineProperty(window, 'cookieStore', { configurable: true, value: { get: () => new Promise(() => {}) } });
 });
 

@@ -1,10 +1,10 @@
-import type { AxiosRequestConfig } from 'axios';
+import type { RequestConfig } from '@/utils/api_client';
 import { modelHive } from '@/models/model_hive';
 
 // Read from the stored profile on every call: a login or logout takes effect
 // with the very next request.
 
-export function getHeader(options: { setSearchHistory?: boolean } = {}): AxiosRequestConfig {
+export function getHeader(options: { setSearchHistory?: boolean } = {}): RequestConfig {
   const headers: Record<string, string> = {};
   const token = modelHive.token;
   if (token !== null && token !== undefined) headers['Authorization'] = `token ${token}`;
@@ -15,7 +15,7 @@ export function getHeader(options: { setSearchHistory?: boolean } = {}): AxiosRe
   return Object.keys(headers).length === 0 ? {} : { headers };
 }
 
-export function getTokenHeader(token: string | null | undefined): AxiosRequestConfig {
+export function getTokenHeader(token: string | null | undefined): RequestConfig {
   return token === null || token === undefined ? {} : { headers: { Authorization: `token ${token}` } };
 }
 

@@ -7,7 +7,7 @@ import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
 import { M03Timeline } from '@/models/m_03_timeline';
-import { apiClient } from '@/utils/api_client';
+import { apiClient, type ApiResponse } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
 import { configureSettings } from '@/utils/settings';
@@ -67,7 +67,7 @@ describe('WRepoButtons on a card', () => {
   });
 
   test('accepting colouring waits, closes, turns the button red, and a second tap asks nothing', async () => {
-    let answer: (value: unknown) => void = () => {};
+    let answer: (value: ApiResponse<unknown>) => void = () => {};
     patch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const card = ownCard();
     fireEvent.click(within(card).getByTestId('repo-coloring'));

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
-import { apiClient } from '@/utils/api_client';
+import { ApiError, apiClient, type ApiResponse } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
 import { configureSettings } from '@/utils/settings';
@@ -26,10 +25,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   get = vi.spyOn(apiClient, 'get').mockImplementation(
     () =>
-      new Promise<AxiosResponse>((resolve, reject) => {
+      new Promise<ApiResponse<unknown>>((resolve, reject) => {
         pending.push({
-          resolve: (data) => resolve({ data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } }),
-          reject: (status) => reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE')),
+          resolve: (data) => resolve({ data, status: 200 }),
+          reject: (status) => reject(ApiError.ofStatus({ status, data: '' })),
         });
       }),
   );

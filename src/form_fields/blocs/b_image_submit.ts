@@ -92,8 +92,6 @@ export class BImageSubmit {
     const result = await guard(
       apiClient.post<unknown>(createImagesPath, body, {
         ...getHeader(),
-        // The XHR adapter is the one that reports the bytes sent.
-        adapter: 'xhr',
         onUploadProgress: (event) => this.progress(event.loaded, event.total ?? 0, photo),
       }),
     );

@@ -37,7 +37,7 @@ async function fetchAndWatch(file: M01File, isOwner = false) {
 }
 
 function scriptedAnswer(data: unknown) {
-  return vi.spyOn(apiClient, 'get').mockResolvedValue({ data, status: 200, statusText: 'OK', headers: {}, config: {} as never });
+  return vi.spyOn(apiClient, 'get').mockResolvedValue({ data, status: 200 });
 }
 
 describe('the detail request', () => {

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Standin } from '../../../standin/standin';
@@ -19,7 +18,7 @@ import { consultantTabKeys, ordinaryTabKeys, realEstateTabKeys } from '@/nested_
 import { EnumTimerOrSendAgain } from '@/nested_pages/models/enum_timer_or_send_again';
 import { EnumWhichLoginView } from '@/nested_pages/models/enum_which_login_view';
 import { FakeSmsCodeReader, setSmsCodeForTests } from '@/platform/sms_code';
-import { apiClient } from '@/utils/api_client';
+import { ApiError, apiClient } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { Core } from '@/utils/core';
@@ -290,7 +289,7 @@ describe('the code request', () => {
   test('no answer at all is not a wrong code', async () => {
     const bloc = pageBloc();
     await toCodeStep(bloc, '09120000001');
-    vi.spyOn(apiClient, 'post').mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    vi.spyOn(apiClient, 'post').mockRejectedValue(new ApiError('Network Error', 'ERR_NETWORK'));
     bloc.profile.password = '123456';
     expect(await bloc.sendSmsCode2Server()).toBe(false);
     expect(dialogs()).toEqual([{ name: 'errorPopup', message: failureMessage }]);

@@ -144,9 +144,6 @@ describe('initialisation', () => {
     vi.spyOn((await import('@/utils/api_client')).apiClient, 'get').mockResolvedValueOnce({
       data: { phone_number: '0912' },
       status: 200,
-      statusText: 'OK',
-      headers: {},
-      config: {} as never,
     });
     await bloc.initGetFileInitialization();
     expect(states).toEqual([file]);

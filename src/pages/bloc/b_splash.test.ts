@@ -1,10 +1,9 @@
-import type { AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { modelHive } from '@/models/model_hive';
 import { BSplash, initPath } from '@/pages/bloc/b_splash';
 import { FakeAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { FakeBillingChannel, setBillingForTests } from '@/platform/billing';
-import { apiClient } from '@/utils/api_client';
+import { ApiError, apiClient, type Transport } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
 
@@ -18,11 +17,8 @@ const goodAnswer = {
   platform: [],
 };
 
-function answerWith(status: number, data: unknown): AxiosAdapter {
-  return (config) =>
-    status === 200
-      ? Promise.resolve({ data, status, statusText: 'OK', headers: {}, config })
-      : Promise.reject(Object.assign(new Error(`status ${status}`), { isAxiosError: true, response: { status, data }, config }));
+function answerWith(status: number, data: unknown): Transport {
+  return () => Promise.resolve({ data, status });
 }
 
 beforeEach(() => {
@@ -48,7 +44,7 @@ describe('BSplash', () => {
       await modelHive.init();
       const owned = JSON.stringify({ mOrderId: 'order-1', mSku: 'wal_30', mToken: 'token-1' });
       await modelHive.saveUnconsumedPurchases([owned]);
-      apiClient.defaults.adapter = answerWith(200, goodAnswer);
+      apiClient.defaults.transport = answerWith(200, goodAnswer);
       await splash().bloc.startMainProcedure();
       await vi.waitFor(() => expect(modelHive.unconsumedPurchases).toEqual([]));
       expect(fake.calls.map((call) => [call.method, call.args.purchase])).toEqual([
@@ -61,7 +57,7 @@ describe('BSplash', () => {
   });
 
   test('a good answer stores the key, keeps the templates and flags and opens the shell', async () => {
-    apiClient.defaults.adapter = answerWith(200, goodAnswer);
+    apiClient.defaults.transport = answerWith(200, goodAnswer);
     const { bloc } = splash();
     await bloc.startMainProcedure();
     expect(modelHive.searchKey).toBe('ksh-1');
@@ -75,9 +71,9 @@ describe('BSplash', () => {
     ['a missing required key', answerWith(200, { ...goodAnswer, version: undefined })],
     ['a key of another type', answerWith(200, { ...goodAnswer, platform: 'Android' })],
     ['no object at all', answerWith(200, 'oops')],
-  ])('%s offers the retry and the error popup, and changes nothing', async (_name, adapter) => {
+  ])('%s offers the retry and the error popup, and changes nothing', async (_name, transport) => {
     await modelHive.init();
-    apiClient.defaults.adapter = adapter;
+    apiClient.defaults.transport = transport;
     const { bloc, retries } = splash();
     await bloc.startMainProcedure();
     expect(retries).toEqual([true]);
@@ -87,9 +83,9 @@ describe('BSplash', () => {
 
   test('presses while a run is waiting join that run', async () => {
     let calls = 0;
-    apiClient.defaults.adapter = (config) => {
-      if (config.url === initPath) calls += 1;
-      return answerWith(200, goodAnswer)(config);
+    apiClient.defaults.transport = (request) => {
+      if (request.url.endsWith(initPath)) calls += 1;
+      return answerWith(200, goodAnswer)(request);
     };
     const { bloc } = splash();
     await Promise.all([bloc.startMainProcedure(), bloc.startMainProcedure()]);
@@ -101,10 +97,10 @@ describe('BSplash', () => {
     [40, false],
     [9, false],
   ])('version %i against build 40: update dialog %s; the feed is asked for only on the way to the shell', async (version, dialog) => {
-    const urls: (string | undefined)[] = [];
-    apiClient.defaults.adapter = (config) => {
-      urls.push(config.url);
-      return answerWith(200, { ...goodAnswer, version })(config);
+    const urls: string[] = [];
+    apiClient.defaults.transport = (request) => {
+      urls.push(request.url);
+      return answerWith(200, { ...goodAnswer, version })(request);
     };
     const { bloc } = splash();
     await bloc.startMainProcedure();
@@ -118,9 +114,9 @@ describe('BSplash: headers, numbers and the retry', () => {
   test('first run sends no header at all; a later run sends the stored key, and an answer without one clears it', async () => {
     const headers: Array<Record<string, unknown>> = [];
     let answer: Record<string, unknown> = goodAnswer;
-    apiClient.defaults.adapter = (config) => {
-      headers.push({ ...(config.headers as Record<string, unknown>) });
-      return answerWith(200, answer)(config);
+    apiClient.defaults.transport = (request) => {
+      headers.push({ ...request.headers });
+      return answerWith(200, answer)(request);
     };
     await splash().bloc.startMainProcedure();
     expect(headers[0]).not.toHaveProperty('Authorization');
@@ -140,14 +136,14 @@ describe('BSplash: headers, numbers and the retry', () => {
     { version: 40, build: ' 40 ', dialog: false },
   ])('version $version against build $build: update dialog $dialog', async ({ version, build, dialog }) => {
     setAppInfoForTests(new FakeAppInfo('1.0.0', build));
-    apiClient.defaults.adapter = answerWith(200, { ...goodAnswer, version });
+    apiClient.defaults.transport = answerWith(200, { ...goodAnswer, version });
     await splash().bloc.startMainProcedure();
     expect(rootNavigator.entries.map((entry) => entry.name)).toEqual([dialog ? 'updateDialog' : 'ROUTE_MAIN']);
   });
 
   test.each(['', 'abc', '0x28'])('a build number %j that is not a number ends in the popup and the retry', async (build) => {
     setAppInfoForTests(new FakeAppInfo('1.0.0', build));
-    apiClient.defaults.adapter = answerWith(200, goodAnswer);
+    apiClient.defaults.transport = answerWith(200, goodAnswer);
     const { bloc, retries } = splash();
     await bloc.startMainProcedure();
     expect(retries).toEqual([true]);
@@ -156,10 +152,8 @@ describe('BSplash: headers, numbers and the retry', () => {
 
   test('no connection at start: popup and retry; the retry goes on to the shell once the connection is back', async () => {
     let online = false;
-    apiClient.defaults.adapter = (config) =>
-      online
-        ? answerWith(200, goodAnswer)(config)
-        : Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, config }));
+    apiClient.defaults.transport = (request) =>
+      online ? answerWith(200, goodAnswer)(request) : Promise.reject(new ApiError('Network Error', 'ERR_NETWORK'));
     const { bloc, retries } = splash();
     await bloc.startMainProcedure();
     expect(retries).toEqual([true]);

@@ -9,7 +9,7 @@ import { tessaroNotGiven } from '@/models/m_tessaro_contact';
 import { modelHive } from '@/models/model_hive';
 import { FakeLauncher, setLauncherForTests } from '@/platform/launcher';
 import { BTessaroCall, tessaroContactErrorMessage } from '@/pro_users/bloc/b_tessaro_call';
-import { apiClient } from '@/utils/api_client';
+import { ApiError, apiClient } from '@/utils/api_client';
 import { PageKey } from '@/utils/page_key';
 import { configureSettings } from '@/utils/settings';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
@@ -188,12 +188,7 @@ describe('months and payment', () => {
   });
 
   test('an offer without a payment type pays as type 17', async () => {
-    vi.spyOn(apiClient, 'get').mockRejectedValueOnce(
-      Object.assign(new Error('Request failed with status code 403'), {
-        isAxiosError: true,
-        response: { status: 403, data: { available_months: ['1'] } },
-      }),
-    );
+    vi.spyOn(apiClient, 'get').mockRejectedValueOnce(ApiError.ofStatus({ status: 403, data: { available_months: ['1'] } }));
     const bloc = new BTessaroCall(listingId);
     const offer = await bloc.fetchPhoneNumber();
     expect([offer.paymentType, offer.basePrice, bloc.initialPrice]).toEqual([17, 2000001, 2000001]);

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { endOnTimeout, failureOf, type RequestFailure } from '@/utils/api_client';
+import { ApiClient, failureOf, type RequestFailure } from '@/utils/api_client';
 import { getHeader } from '@/utils/get_header';
 import type { CreatePaymentModel } from '@/review/models/create_payment_model';
 import { settings } from '@/utils/settings';
@@ -17,7 +16,7 @@ export interface PaymentRequest {
 export class PaymentDataSource {
   async urlPaymentFile(model: CreatePaymentModel, options: PaymentRequest): Promise<void> {
     // Made without the app-wide options: every 2xx is an answer (a wallet purchase may be a 204).
-    const client = endOnTimeout(axios.create({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 }));
+    const client = new ApiClient({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 });
     const address = `${settings.apiRoot}/utils/v1/payment/`;
     const body = model.toJson();
     // The body holds no secret; the headers (the token) are never logged.

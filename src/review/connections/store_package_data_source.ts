@@ -1,6 +1,5 @@
-import axios from 'axios';
 import { StoreModel } from '@/review/models/store_model';
-import { endOnTimeout } from '@/utils/api_client';
+import { ApiClient, isApiError } from '@/utils/api_client';
 import { formEncode } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
 import { settings } from '@/utils/settings';
@@ -26,7 +25,7 @@ function messageOf(body: unknown): string | null {
 /** The store's package list, on a client of its own with absolute addresses. */
 export class StorePackageDataSource {
   async getPackageRealEstate(options: StorePackageRequest): Promise<void> {
-    const client = endOnTimeout(axios.create({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 }));
+    const client = new ApiClient({ timeout: 100000, validateStatus: (status) => status >= 200 && status <= 299 });
     const address = `${settings.apiRoot}/sf/v1/store_velmora/?type=${formEncode(options.kind)}`;
     let status: number;
     let body: unknown;
@@ -35,7 +34,7 @@ export class StorePackageDataSource {
       status = response.status;
       body = response.data;
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isApiError(error)) throw error;
       console.warn(`package list failed: ${error.response?.status ?? 'no answer'} ${error.message}`);
       options.onError(error.message);
       return;
