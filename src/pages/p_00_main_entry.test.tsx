@@ -153,6 +153,8 @@ describe('P00MainEntry', () => {
     // Logged in now: no second login page.
     await tap(2);
     expect(logins).toHaveLength(2);
+    // Each tap while logged in opens the chooser (it loads on first use): nothing is left on the way to the next test.
+    await waitFor(() => expect(rootNavigator.entries.filter((entry) => entry.name === 'chooserSheet')).toHaveLength(2));
   });
 
   test('changeMain: home shown, the history ends with 0, the second tab follows the stored setting', async () => {

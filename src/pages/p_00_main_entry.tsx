@@ -5,11 +5,11 @@ import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { PMainEntry } from '@/pages/bloc/p_main_entry';
 import { P01Home } from '@/pages/p_01_home';
-import { showModalLayer1 } from '@/pages/widgets/show_modal_layer_1';
 import { rootNavigator } from '@/utils/app_navigator';
 import { palette, primaryColor } from '@/utils/app_themes';
 import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
+import { LazyModule } from '@/utils/prefetch';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
@@ -27,6 +27,8 @@ const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({
 const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
 const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
 const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
+// The new-listing chooser, with its category tables, comes on the first tap of "+" (or when fetched ahead).
+const newListingChooser = new LazyModule(() => import('@/pages/widgets/show_modal_layer_1'));
 
 interface TabItem {
   label: string;
@@ -84,7 +86,10 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       if (loggedIn !== true) target = 1;
     }
     if (target === 2) {
-      showModalLayer1({ fileTemplates: shell.fileTemplates, profile: args.profile.profile });
+      newListingChooser.run(
+        (chooser) => chooser.showModalLayer1({ fileTemplates: shell.fileTemplates, profile: args.profile.profile }),
+        'the new-listing chooser',
+      );
       return;
     }
     shell.userTappedMenu(target);

@@ -2,7 +2,7 @@ import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
-import { chargeWalletApi, type ClosableDialog } from '@/helper_functions/charge_wallet_api';
+import type { ClosableDialog } from '@/helper_functions/charge_wallet_api';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { pickedFiles } from '@/platform/picked_files';
@@ -132,7 +132,9 @@ export class BProfile extends NetworkCall {
   }
 
   /** The web top-up: opens the payment page outside the app, then closes the amount dialog. */
-  chargeWalletApi(amount: string, dialog: ClosableDialog): Promise<void> {
+  async chargeWalletApi(amount: string, dialog: ClosableDialog): Promise<void> {
+    // The payment code is not part of the first screen.
+    const { chargeWalletApi } = await import('@/helper_functions/charge_wallet_api');
     return chargeWalletApi(amount, dialog);
   }
 

@@ -1,5 +1,4 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
-import { retryUnconsumedPurchases } from '@/helper_functions/payment_myket';
 import { M02Profile } from '@/models/m_02_profile';
 import { M13FileTemplate } from '@/models/m_13_file_template';
 import { modelHive } from '@/models/model_hive';
@@ -113,7 +112,13 @@ export class BSplash extends NetworkCall {
     await smsCode.getAppSignature();
     await modelHive.init();
     // Beside the start-up, never in its way: it reports nothing and fails quietly.
-    void retryUnconsumedPurchases();
+    // The billing code comes only when there is a purchase to retry.
+    if (modelHive.unconsumedPurchases.length > 0) {
+      import('@/helper_functions/payment_myket').then(
+        (payment) => payment.retryUnconsumedPurchases(),
+        (error: unknown) => console.warn(`billing unavailable: ${errorMessage(error)}`),
+      );
+    }
     const profile = modelHive.inMemoryProfile ?? new M02Profile();
     const answer = await guard(apiClient.get<unknown>(initPath, getHeader({ setSearchHistory: true })));
     if (answer.failed) {
