@@ -7,7 +7,8 @@ import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import { M01File } from '@/models/m_01_file';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-import { getListAccessLevel, getListChoiceYear, getListPropertyOptions } from '@/utils/consts';
+import { getListAccessLevel, getListChoiceYear } from '@/utils/consts';
+import { getListPropertyOptions } from '@/utils/property_options';
 
 const shownValue = () => screen.getByTestId('choice-value').textContent;
 const tap = (text: string) => void act(() => fireEvent.click(screen.getByText(text)));

@@ -8,7 +8,7 @@ import { M10FileCreator } from '@/models/m_10_file_creator';
 import { MContactItem } from '@/models/m_contact_item';
 import { Model12FormImage } from '@/models/model_12_form_image';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
-import { getListPropertyOptions } from '@/utils/consts';
+import { getListPropertyOptions } from '@/utils/property_options';
 import { getInt } from '@/utils/get_int';
 import {
   asJsonObject,

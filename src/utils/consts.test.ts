@@ -8,9 +8,9 @@ import {
   getListLayer1InstantSelect,
   getListLayer3InstantSelect,
   getListParkingChoice,
-  getListPropertyOptions,
   getListRoomChoice,
 } from '@/utils/consts';
+import { getListPropertyOptions } from '@/utils/property_options';
 
 const marked = (list: ModelChoice<unknown>[]) => list.filter((c) => c.isSelected).map((c) => c.title);
 

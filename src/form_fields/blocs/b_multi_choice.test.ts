@@ -3,13 +3,8 @@ import { BMultiChoice } from '@/form_fields/blocs/b_multi_choice';
 import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import { M01File } from '@/models/m_01_file';
 import { ModelChoice } from '@/models/model_choice';
-import {
-  getListAccessLevel,
-  getListChoiceYear,
-  getListFloorChoice,
-  getListLayer3InstantSelect,
-  getListPropertyOptions,
-} from '@/utils/consts';
+import { getListAccessLevel, getListChoiceYear, getListFloorChoice, getListLayer3InstantSelect } from '@/utils/consts';
+import { getListPropertyOptions } from '@/utils/property_options';
 
 const marked = (list: ModelChoice<number>[]) => list.filter((item) => item.isSelected).map((item) => item.title);
 
