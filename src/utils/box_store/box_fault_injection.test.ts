@@ -364,6 +364,8 @@ test('a damaged box opens with every frame before the damage, invents nothing an
     ['a type without adapter', frame(textKey('profile'), [200, 1])],
     ['a record missing a required field', frame(textKey('profile'), [41, 0])],
     ['a key of unknown kind', frame([7, 1, 2, 3], [3, 1])],
+    ['a key that is not UTF-8', frame([1, 2, 0xc0, 0xaf], [3, 1])],
+    ['a key with a lone surrogate', frame([1, 4, 0x61, 0xed, 0xa0, 0x80], [3, 1])],
     ['a text that is not UTF-8', frame(textKey('profile'), [4, ...u32(2), 0xc0, 0xaf])],
     ['a text longer than its frame', frame(textKey('profile'), [4, ...u32(0xfffffff0)])],
   ];

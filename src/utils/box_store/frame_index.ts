@@ -62,7 +62,7 @@ export class FrameIndex {
     this.reset();
   }
 
-  /** Records a frame of the key encoded at bytes[start, start + length), whose `keyHash` is given. */
+  /** Records a frame of the key encoded at bytes[start, start + length), whose FNV-1a hash is given. */
   add(bytes: Uint8Array, start: number, length: number, hash: number, frameOffset: number, frameLength: number, hasValue: boolean): void {
     const slot = this.find(bytes, start, length, hash);
     if (slot < 0) {
@@ -153,13 +153,6 @@ export interface FrameScan {
   wellFormed: boolean;
 }
 
-/** FNV-1a of a key's bytes, as the index files it. */
-function keyHash(bytes: Uint8Array, start: number, end: number): number {
-  let hash = 0x811c9dc5;
-  for (let i = start; i < end; i++) hash = Math.imul(hash ^ bytes[i]!, 0x01000193);
-  return hash;
-}
-
 /** Why the value at the reader cannot be read, or null. Apart, so the scan's loop runs outside any try. */
 function refusal(codec: BoxCodec, reader: BinaryReader): string | null {
   try {
@@ -209,7 +202,15 @@ function scanFrames(
     if (valueStart > crcOffset) {
       return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
     }
-    if (kind === 1 && !isWellFormedUtf8(bytes, keyStart + 2, valueStart)) {
+    // One pass over the key's bytes hashes them and tells whether any is past ASCII.
+    let hash = 0x811c9dc5;
+    let high = 0;
+    for (let i = keyStart; i < valueStart; i++) {
+      const byte = bytes[i]!;
+      hash = Math.imul(hash ^ byte, 0x01000193);
+      high |= byte;
+    }
+    if (kind === 1 && high >= 0x80 && !isWellFormedUtf8(bytes, keyStart + 2, valueStart)) {
       return { end: offset, problem: 'a frame cannot be decoded: Invalid UTF-8 text.', wellFormed: true };
     }
     const hasValue = valueStart < crcOffset;
@@ -222,7 +223,7 @@ function scanFrames(
       const refused = refusal(codec, reader);
       if (refused !== null) return { end: offset, problem: `a frame cannot be decoded: ${refused}`, wellFormed: true };
     }
-    index.add(bytes, keyStart, keyLength, keyHash(bytes, keyStart, valueStart), offset, length, hasValue);
+    index.add(bytes, keyStart, keyLength, hash, offset, length, hasValue);
     offset += length;
   }
   return { end: offset, problem: null, wellFormed: false };
