@@ -94,6 +94,36 @@ describe('init', () => {
     expect(hive.settingBox).not.toBeNull();
   });
 
+  test('the three boxes open side by side: every lock is asked for before any file is read', async () => {
+    const steps: string[] = [];
+    const lock = files.lock.bind(files);
+    const file = files.file.bind(files);
+    vi.spyOn(files, 'lock').mockImplementation((name) => {
+      steps.push(`lock ${name}`);
+      return lock(name);
+    });
+    vi.spyOn(files, 'file').mockImplementation((name) => {
+      const opened = file(name);
+      const readAll = opened.readAll.bind(opened);
+      opened.readAll = () => {
+        steps.push(`read ${name}`);
+        return readAll();
+      };
+      return opened;
+    });
+    await hive.init();
+    const firstRead = steps.findIndex((step) => step.startsWith('read'));
+    expect(steps.slice(0, firstRead).sort()).toEqual(['lock filebox.lock', 'lock profilebox.lock', 'lock settingbox.lock']);
+  });
+
+  test('a failed open is told only once the other boxes have opened', async () => {
+    files.failNext({ operation: 'read', name: 'filebox.box' });
+    await expect(hive.init()).rejects.toThrow('read of filebox.box failed');
+    expect(hive.profileBox).not.toBeNull();
+    expect(hive.settingBox).not.toBeNull();
+    expect(hive.fileBox).toBeNull();
+  });
+
   test('a box holding a value of another type is set aside and opened empty', async () => {
     files.setBytes('profilebox.box', plainCodec.encodeFrame('profile', 'not a profile'));
     await hive.init();

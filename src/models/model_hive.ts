@@ -77,9 +77,17 @@ export class ModelHive {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
     // A frame the box cannot read, or of another type, is cut off with what follows (kept aside as ".bad").
-    this.profileBox ??= await store.openBox<M02Profile>('profileBox', { record: m02ProfileAdapter });
-    this.fileBox ??= await store.openBox<M01File>('fileBox', { record: m01FileAdapter });
-    this.settingBox ??= await store.openBox<unknown>('settingBox');
+    // The boxes open side by side: each open is a chain of file round trips.
+    // All of them settle before a failure is told, so a retry never meets one still opening.
+    const [profile, file, setting] = await Promise.allSettled([
+      this.profileBox ?? store.openBox<M02Profile>('profileBox', { record: m02ProfileAdapter }),
+      this.fileBox ?? store.openBox<M01File>('fileBox', { record: m01FileAdapter }),
+      this.settingBox ?? store.openBox<unknown>('settingBox'),
+    ]);
+    if (profile.status === 'fulfilled') this.profileBox = profile.value;
+    if (file.status === 'fulfilled') this.fileBox = file.value;
+    if (setting.status === 'fulfilled') this.settingBox = setting.value;
+    for (const outcome of [profile, file, setting]) if (outcome.status === 'rejected') throw outcome.reason;
   }
 
   get inMemoryProfile(): M02Profile | null {
