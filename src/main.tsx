@@ -5,7 +5,9 @@ import { onGenerateRoute } from '@/on_generate_route';
 import { backButton } from '@/platform/back_button';
 import { appInfo } from '@/platform/app_info';
 import { documentsByteFiles } from '@/platform/opfs_byte_file';
+import { internetProvider } from '@/blocs/internet_provider';
 import { modelHive } from '@/models/model_hive';
+import { startUpAhead } from '@/pages/bloc/b_splash';
 import { rootNavigator } from '@/utils/app_navigator';
 import { onFirstScreenDrawn, prefetchWhenIdle } from '@/utils/prefetch';
 
@@ -18,6 +20,10 @@ function main(): void {
   backButton.listen(() => rootNavigator.back());
   // The splash is there at the first drawing, in place of the one index.html shows.
   void rootNavigator.push('/');
+  // The connection check first, as when the first page made it; then the
+  // store opens and the start-up request leaves while the splash is drawn.
+  internetProvider();
+  startUpAhead();
   // No StrictMode: blocs are made once per mount and some constructors act.
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
 }

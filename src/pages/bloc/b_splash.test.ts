@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { modelHive } from '@/models/model_hive';
-import { BSplash, initPath } from '@/pages/bloc/b_splash';
+import { modelHive, resetModelHiveForTests } from '@/models/model_hive';
+import { BSplash, initPath, startUpAhead } from '@/pages/bloc/b_splash';
 import { FakeAppInfo, setAppInfoForTests } from '@/platform/app_info';
 import { FakeBillingChannel, setBillingForTests } from '@/platform/billing';
 import { ApiError, apiClient, type Transport } from '@/utils/api_client';
@@ -161,5 +161,44 @@ describe('BSplash: headers, numbers and the retry', () => {
     online = true;
     await bloc.startMainProcedure();
     expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['ROUTE_MAIN']);
+  });
+});
+
+describe('BSplash: the start-up sent ahead', () => {
+  test.each([
+    { what: 'a good answer goes on to the shell', status: 200, route: 'ROUTE_MAIN', retries: [] },
+    { what: 'a failure ends in the popup and the retry', status: 500, route: 'errorPopup', retries: [true] },
+  ])('its request leaves before the splash runs, and the first run takes it: $what', async ({ status, route, retries }) => {
+    const sent: unknown[] = [];
+    apiClient.defaults.transport = (request) => {
+      if (request.url.endsWith(initPath)) sent.push(request.headers['Key-Search-History']);
+      return answerWith(status, { ...goodAnswer, detail: 'x' })(request);
+    };
+    startUpAhead();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const { bloc, retries: offered } = splash();
+    await bloc.startMainProcedure();
+    expect(sent).toHaveLength(1);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual([route]);
+    expect(offered).toEqual(retries);
+    // Taken once: the next run asks again.
+    rootNavigator.reset();
+    apiClient.defaults.transport = (request) => {
+      if (request.url.endsWith(initPath)) sent.push(request.headers['Key-Search-History']);
+      return answerWith(200, goodAnswer)(request);
+    };
+    await splash().bloc.startMainProcedure();
+    expect(sent).toHaveLength(2);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['ROUTE_MAIN']);
+  });
+
+  test('a store that will not open ends the first run in the popup and the retry', async () => {
+    await resetModelHiveForTests(() => Promise.reject(new Error('no file system')));
+    apiClient.defaults.transport = answerWith(200, goodAnswer);
+    startUpAhead();
+    const { bloc, retries } = splash();
+    await bloc.startMainProcedure();
+    expect(retries).toEqual([true]);
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual(['errorPopup']);
   });
 });

@@ -9,7 +9,7 @@ import { BProfile } from '@/pages/bloc/b_profile';
 import { splashViews, type UpdateOffer } from '@/pages/bloc/splash_views';
 import { appInfo } from '@/platform/app_info';
 import { smsCode } from '@/platform/sms_code';
-import { apiClient, guard } from '@/utils/api_client';
+import { apiClient, guard, type Guarded } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { Core } from '@/utils/core';
 import { getHeader } from '@/utils/get_header';
@@ -41,6 +41,43 @@ export function parseBuildNumber(text: string): number | null {
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(plain)) return null;
   const value = Number(plain);
   return Number.isFinite(value) ? value : null;
+}
+
+interface StartUpRequest {
+  profile: M02Profile;
+  answer: Promise<Guarded<unknown>>;
+}
+
+/** The start-up up to its request: the store opened, the request sent. */
+async function sendStartUpRequest(): Promise<StartUpRequest> {
+  await smsCode.getAppSignature();
+  await modelHive.init();
+  // Beside the start-up, never in its way: it reports nothing and fails quietly.
+  // The billing code comes only when there is a purchase to retry.
+  if (modelHive.unconsumedPurchases.length > 0) {
+    import('@/helper_functions/payment_myket').then(
+      (payment) => payment.retryUnconsumedPurchases(),
+      (error: unknown) => console.warn(`billing unavailable: ${errorMessage(error)}`),
+    );
+  }
+  const profile = modelHive.inMemoryProfile ?? new M02Profile();
+  return { profile, answer: guard(apiClient.get<unknown>(initPath, getHeader({ setSearchHistory: true }))) };
+}
+
+let sentAhead: Promise<StartUpRequest> | null = null;
+
+/**
+ * Opens the store and sends the start-up request while the app draws its
+ * first screen; the splash's first run takes them, failures included.
+ */
+export function startUpAhead(): void {
+  if (sentAhead !== null) return;
+  sentAhead = sendStartUpRequest();
+  // Whoever takes them hears of a failure.
+  sentAhead.then(
+    (sent) => sent.answer.catch(() => undefined),
+    () => undefined,
+  );
 }
 
 function required<T>(value: T | null, key: string): T {
@@ -109,18 +146,10 @@ export class BSplash extends NetworkCall {
   }
 
   private async procedure(): Promise<void> {
-    await smsCode.getAppSignature();
-    await modelHive.init();
-    // Beside the start-up, never in its way: it reports nothing and fails quietly.
-    // The billing code comes only when there is a purchase to retry.
-    if (modelHive.unconsumedPurchases.length > 0) {
-      import('@/helper_functions/payment_myket').then(
-        (payment) => payment.retryUnconsumedPurchases(),
-        (error: unknown) => console.warn(`billing unavailable: ${errorMessage(error)}`),
-      );
-    }
-    const profile = modelHive.inMemoryProfile ?? new M02Profile();
-    const answer = await guard(apiClient.get<unknown>(initPath, getHeader({ setSearchHistory: true })));
+    const ahead = sentAhead;
+    sentAhead = null;
+    const { profile, answer: pending } = await (ahead ?? sendStartUpRequest());
+    const answer = await pending;
     if (answer.failed) {
       this.offerRetry();
       return;
