@@ -451,3 +451,42 @@ describe('BTimeline: owner actions', () => {
     expect(messages).toEqual(['اجازه حذف ندارید', deleteErrorMessage]);
   });
 });
+
+describe('BTimeline: the first photo', () => {
+  function fetchedAhead(): { src: string; fetchPriority: string }[] {
+    const made: { src: string; fetchPriority: string }[] = [];
+    vi.spyOn(window, 'Image').mockImplementation(function () {
+      const image = { src: '', fetchPriority: '' };
+      made.push(image);
+      return image as unknown as HTMLImageElement;
+    });
+    return made;
+  }
+
+  test('a first page fetches its first photo ahead, at high priority; later pages do not', async () => {
+    const made = fetchedAhead();
+    const bloc = visibleBloc();
+    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+    await (await lastCall()).answer(200, pageOf(20));
+    await first;
+    expect(made).toEqual([{ src: `${site}/media/files/f-1000/main_300.jpg`, fetchPriority: 'high' }]);
+    // The card draws that very address.
+    expect(bloc.streamTimeline.value?.[0]?.image).toBe(made[0]?.src);
+    void bloc.getNextPage();
+    await (await lastCall()).answer(200, pageOf(20, { start: 20 }));
+    await flush();
+    expect(made).toHaveLength(1);
+  });
+
+  test('a first listing without a photo fetches nothing ahead', async () => {
+    const made = fetchedAhead();
+    const bloc = visibleBloc();
+    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+    const page = pageOf(2);
+    for (const item of page.data) Object.assign(item, { thumbnail_300x300: null, default_image: null });
+    await (await lastCall()).answer(200, page);
+    await first;
+    expect(bloc.streamTimeline.value?.[0]?.image ?? null).toBeNull();
+    expect(made).toEqual([]);
+  });
+});

@@ -5,6 +5,8 @@ import { M03Timeline } from '@/models/m_03_timeline';
 import { M05Location } from '@/models/m_05_location';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { modelHive } from '@/models/model_hive';
+import { EnumFilter } from '@/filter_modes/enum_filter';
+import { fetchImageAhead } from '@/platform/image_ahead';
 import { apiClient, guard } from '@/utils/api_client';
 import { Core } from '@/utils/core';
 import { pathSegment } from '@/utils/form_encoding';
@@ -252,6 +254,10 @@ export class BTimeline extends NetworkCall {
     // A new list object: a refresh keeps the old one on screen until now.
     if (options.makeEmptyTimeline) this.items = [];
     this.items.push(...this.injectBanners2Timeline(feedPage.entries, feedPage.banners));
+    // The first card's photo is the first screen's largest picture: it leaves
+    // with the answer rather than once the card is drawn. A job's logo waits.
+    const first = this.items[0];
+    if (options.makeEmptyTimeline && first?.image && first.kind !== EnumFilter.timelineHire) fetchImageAhead(first.image);
     this.sink2Timeline(this.items);
   }
 
