@@ -1,6 +1,5 @@
-import { openExternal } from '@/helper_functions/open_external';
 import type { M03Timeline } from '@/models/m_03_timeline';
-import { launcher, schemeOf } from '@/platform/launcher';
+import { schemeOf } from '@/platform/scheme_of';
 import { apiClient, guard } from '@/utils/api_client';
 import { getHeader } from '@/utils/get_header';
 
@@ -24,8 +23,11 @@ export class BBanner {
     const value = banner.actionValue ?? '';
     if (value === '') return;
     if (banner.actionType === actionCall) {
+      // What opens another app is not part of the first screen: it comes with the first tap.
+      const { openExternal } = await import('@/helper_functions/open_external');
       await openExternal({ phoneNumber: value });
     } else if (isWebAddress(value)) {
+      const { launcher } = await import('@/platform/launcher');
       await launcher.open(value.trim(), { mode: 'externalApplication' });
     } else {
       console.warn(`banner: refused an action of scheme "${schemeOf(value.trim()) ?? '(none)'}"`);

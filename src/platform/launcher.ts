@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { errorMessage } from '@/utils/error_message';
+import { schemeOf } from '@/platform/scheme_of';
 
 /** "default" lets the system choose; "externalApplication" asks for another app. */
 export type LaunchMode = 'default' | 'externalApplication';
@@ -21,11 +22,6 @@ export const allowedSchemes: readonly string[] = ['tel', 'sms', 'whatsapp', 'tg'
 const appSchemes: readonly string[] = ['whatsapp', 'tg'];
 /** The store's own scheme and Android's: only the update dialog's store buttons open them. */
 export const storeLinkSchemes: readonly string[] = ['myket', 'market'];
-
-export function schemeOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address);
-  return match ? match[1]!.toLowerCase() : null;
-}
 
 /** A phone number as it may stand in an address: digits, and a "+" only in front. */
 export function dialableNumber(text: string): string {

@@ -1,4 +1,4 @@
-import { schemeOf } from '@/platform/launcher';
+import { schemeOf } from '@/platform/scheme_of';
 import { isServiceAddress, redactLogin, serviceOrigins } from '@/widgets/web_view_url_modifier';
 
 /** What the viewer does with an address its page wants to open. */
