@@ -3,6 +3,7 @@ import type { BoxCodec, BoxKey } from '@/utils/box_store/box_codec';
 import { BoxTypeError } from '@/utils/box_store/box_format_error';
 import { crc32 } from '@/utils/box_store/crc32';
 import { errorMessage } from '@/utils/error_message';
+import { recordTypeByteOffset, type TypeAdapter } from '@/utils/box_store/type_adapter';
 
 const frameOverhead = 8;
 
@@ -154,9 +155,15 @@ export interface FrameScan {
 }
 
 /** Why the value at the reader cannot be read, or null. Apart, so the scan's loop runs outside any try. */
-function refusal(codec: BoxCodec, reader: BinaryReader): string | null {
+function refusal(codec: BoxCodec, reader: BinaryReader, record: TypeAdapter<unknown> | undefined): string | null {
   try {
-    codec.checkValue(reader);
+    if (record?.check) {
+      // A record's type byte, then what its adapter checks: as the codec would step over it.
+      reader.position++;
+      record.check(reader, codec);
+    } else {
+      codec.checkValue(reader);
+    }
     return null;
   } catch (error) {
     return errorMessage(error);
@@ -179,6 +186,9 @@ function scanFrames(
   typeByte: number,
 ): FrameScan {
   index.reset();
+  // The adapter of the last value's type byte, looked up again only when the type changes.
+  let checkedType = -1;
+  let record: TypeAdapter<unknown> | undefined;
   let offset = 0;
   while (offset < limit) {
     if (limit - offset < 4) return { end: offset, problem: 'a frame is cut short', wellFormed: false };
@@ -220,7 +230,12 @@ function scanFrames(
     if (hasValue) {
       reader.position = valueStart;
       reader.end = crcOffset;
-      const refused = refusal(codec, reader);
+      const valueType = bytes[valueStart]!;
+      if (valueType !== checkedType) {
+        checkedType = valueType;
+        record = valueType >= recordTypeByteOffset ? codec.registry.adapterOf(valueType - recordTypeByteOffset) : undefined;
+      }
+      const refused = refusal(codec, reader, record);
       if (refused !== null) return { end: offset, problem: `a frame cannot be decoded: ${refused}`, wellFormed: true };
     }
     index.add(bytes, keyStart, keyLength, hash, offset, length, hasValue);
