@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fillViewPorts } from '@/app_views';
 import { MyApp } from '@/my_app';
@@ -25,7 +26,10 @@ function main(): void {
   internetProvider();
   startUpAhead();
   // No StrictMode: blocs are made once per mount and some constructors act.
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  // Drawn in slices, as a transition: the store's file round trips and the
+  // start-up request go on between them, and no slice is a long task.
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  startTransition(() => root.render(<MyApp />));
 }
 
 main();
