@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 4310);
 const target = `http://127.0.0.1:${standinPort}`;
@@ -17,8 +17,51 @@ const proxied = [
   '^/(projects|f|appraising|pricing|landing|social|c|r|zentaro|wblog|store|recl|contactus|velmora|tessaro)(/|\\?|$)',
 ];
 
+/**
+ * The page's entry loads the app only once the splash is drawn; the page
+ * asks for the app's chunks and styles at once all the same.
+ */
+function fetchAppAhead(app: string): Plugin {
+  let base = '/';
+  return {
+    name: 'fetch-app-ahead',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle: Rollup.OutputBundle | undefined = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+        const main = chunks.find((chunk) => chunk.facadeModuleId === app);
+        if (!main) throw new Error(`no chunk for ${app}`);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || scripts.includes(chunk.fileName)) return;
+          scripts.push(chunk.fileName);
+          for (const style of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(style)) styles.push(style);
+          for (const name of chunk.imports) {
+            const imported = bundle[name];
+            if (imported?.type === 'chunk') visit(imported);
+          }
+        };
+        visit(main);
+        const tag = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        });
+        return [...styles.map((file) => tag('stylesheet', file)), ...scripts.map((file) => tag('modulepreload', file))];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fetchAppAhead(fileURLToPath(new URL('./src/main.tsx', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
