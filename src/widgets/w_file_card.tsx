@@ -11,7 +11,6 @@ import type { RepoSlot } from '@/widgets/w_file_card_repo';
 import { showShare, WShare } from '@/widgets/w_share';
 import styles from '@/widgets/w_file_card.module.css';
 import { errorMessage } from '@/utils/error_message';
-import { palette } from '@/utils/app_themes';
 
 // What a card draws only for its owner, or opens on a tap, loads on first use.
 const contactModal = new LazyModule(() => import('@/widgets/w_contact_modal'));
@@ -26,18 +25,28 @@ function loadWebView(title: string | null, address: string, options: { showRepor
 
 const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.timelineBuy, EnumFilter.timelineContractor];
 
+// The tinted icons a card draws. Their pictures, sizes and colours are in the
+// style sheet: a class per icon is matched, where inline styles would be
+// parsed again for every card mounted while the feed scrolls.
+type IconName = 'noImage' | 'location' | 'phone' | 'editBox' | 'delete';
+const iconClasses: Record<IconName, string> = {
+  noImage: `${styles.icon} ${styles.iconNoImage}`,
+  location: `${styles.icon} ${styles.iconLocation}`,
+  phone: `${styles.icon} ${styles.iconPhone}`,
+  editBox: `${styles.icon} ${styles.iconEditBox}`,
+  delete: `${styles.icon} ${styles.iconDelete}`,
+};
+
 /** A tinted asset picture: the colour shows through the picture's shape. */
-function Icon({ path, color, size, width }: { path: string; color: string; size: number; width?: number }) {
-  const src = assetUrl(path);
-  const mask = src === null ? undefined : `url("${src}")`;
-  const style: CSSProperties = { width: width ?? size, height: size, backgroundColor: color, WebkitMaskImage: mask, maskImage: mask };
-  return <span className={styles.icon} style={style} aria-hidden />;
+function Icon({ name }: { name: IconName }) {
+  return <span className={iconClasses[name]} aria-hidden />;
 }
 
-/** The server's id as text; anything but a text or number is none. */
-function imagePosition(entry: M03Timeline): string {
-  if (entry.focusX === null) return 'center';
-  return `${entry.focusX * 100}% ${(entry.focusY ?? 0) * 100}%`;
+/** The photo's fit and focus where they differ from the style sheet's cover, centred. */
+function pictureStyle(entry: M03Timeline): CSSProperties | undefined {
+  if (entry.fit === 'cover' && entry.focusX === null) return undefined;
+  const position = entry.focusX === null ? 'center' : `${entry.focusX * 100}% ${(entry.focusY ?? 0) * 100}%`;
+  return { objectFit: entry.fit, objectPosition: position };
 }
 
 /** `first`: the feed's first card, whose photo is the largest thing on the first screen. */
@@ -53,7 +62,7 @@ function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean
   if (entry.image === null || entry.image === '') {
     return (
       <div className={styles.noPicture}>
-        <Icon path="assets/noImage.svg" color={palette.grey500} size={48} />
+        <Icon name="noImage" />
       </div>
     );
   }
@@ -65,7 +74,7 @@ function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean
       loading={first ? 'eager' : 'lazy'}
       fetchPriority={first ? 'high' : 'auto'}
       decoding={first ? 'auto' : 'async'}
-      style={{ objectFit: entry.fit, objectPosition: imagePosition(entry) }}
+      style={pictureStyle(entry)}
     />
   );
 }
@@ -74,7 +83,7 @@ function Location({ entry }: { entry: M03Timeline }) {
   if (entry.location === null || entry.location === '') return null;
   return (
     <div className={styles.location}>
-      <Icon path="assets/location.svg" color={palette.grey500} size={18} />
+      <Icon name="location" />
       <span className={styles.locationText}>{entry.location}</span>
     </div>
   );
@@ -112,7 +121,7 @@ function stop(action: () => void) {
 function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean }) {
   if (entry.isOwnerItem || entry.kind === null || !callKinds.includes(entry.kind)) return null;
   const open = stop(() => contactModal.run((module) => module.showContactModal(entry.idText ?? ''), 'the contact dialog'));
-  const phone = <Icon path="assets/phone.svg" color={palette.white} size={16} />;
+  const phone = <Icon name="phone" />;
   if (iconOnly) {
     return (
       <button type="button" className={styles.callIconButton} onClick={open} aria-label="تماس" data-testid="call-button">
@@ -159,7 +168,7 @@ function OwnerOptions({ entry, bloc }: { entry: M03Timeline; bloc: BTimeline }) 
         aria-label="ویرایش"
         data-testid="edit-button"
       >
-        <Icon path="assets/editBox.svg" color={palette.white} size={20} />
+        <Icon name="editBox" />
       </button>
       <button
         type="button"
@@ -168,7 +177,7 @@ function OwnerOptions({ entry, bloc }: { entry: M03Timeline; bloc: BTimeline }) 
         aria-label="حذف فایل"
         data-testid="delete-button"
       >
-        <Icon path="assets/delete.svg" color={palette.red} size={22} />
+        <Icon name="delete" />
       </button>
     </>
   );

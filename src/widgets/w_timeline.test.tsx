@@ -4,12 +4,13 @@ import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
+import { M03Timeline } from '@/models/m_03_timeline';
 import { ApiError, apiClient, type ApiResponse } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
 import { configureSettings } from '@/utils/settings';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
-import { timelineErrorText, WTimeline } from '@/widgets/w_timeline';
+import { timelineErrorText, TopsTable, WTimeline } from '@/widgets/w_timeline';
 
 interface Pending {
   resolve(data: unknown): void;
@@ -134,5 +135,55 @@ describe('WTimeline', () => {
     expect(get).toHaveBeenCalledTimes(3);
     await answer({ data: [] });
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('TopsTable', () => {
+  const screenSize = { width: 390, height: 844 };
+  const entries = (count: number) =>
+    Array.from({ length: count }, (_, index) => M03Timeline.fromJson(feedListingItem(index + 1), EnumFilter.timelineBuy, false));
+  const sums = (list: readonly M03Timeline[], heights: WeakMap<M03Timeline, number>) => {
+    const tops = [0];
+    for (const entry of list) tops.push(tops[tops.length - 1]! + heights.get(entry)!);
+    return tops;
+  };
+
+  test.each([
+    [
+      'a height measured again',
+      (list: M03Timeline[], heights: WeakMap<M03Timeline, number>, table: TopsTable) => {
+        heights.set(list[2]!, 500);
+        table.changed(list[2]!);
+      },
+    ],
+    [
+      'the list grown in place',
+      (list: M03Timeline[], heights: WeakMap<M03Timeline, number>) => {
+        const more = entries(7).slice(5);
+        for (const entry of more) heights.set(entry, 90);
+        list.push(...more);
+      },
+    ],
+    [
+      'an entry taken out in place',
+      (list: M03Timeline[]) => {
+        list.splice(1, 1);
+      },
+    ],
+    [
+      'an entry swapped in place',
+      (list: M03Timeline[], heights: WeakMap<M03Timeline, number>) => {
+        const other = entries(1)[0]!;
+        heights.set(other, 333);
+        list[3] = other;
+      },
+    ],
+  ])('the tops follow %s', (_, change) => {
+    const list = entries(5);
+    const heights = new WeakMap(list.map((entry, index) => [entry, 100 + index * 10] as const));
+    const table = new TopsTable();
+    expect(Array.from(table.of(list, heights, screenSize))).toEqual(sums(list, heights));
+    change(list, heights, table);
+    expect(Array.from(table.of(list, heights, screenSize))).toEqual(sums(list, heights));
   });
 });

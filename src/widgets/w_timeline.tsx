@@ -69,8 +69,54 @@ const TimelineItem = memo(function TimelineItem({ entry, bloc, showPayAd, first 
   return <WFileCard bloc={bloc} showPayAd={showPayAd} entry={entry} first={first} />;
 });
 
+/**
+ * The entries' tops from their measured (or estimated) heights. The window
+ * is redrawn on every step while scrolling, so the sums are kept: a new list
+ * or screen sums them all again, a measured height only those after it.
+ */
+export class TopsTable {
+  // A copy: the bloc grows and shrinks its list in place.
+  private entries: M03Timeline[] = [];
+  private width = 0;
+  private height = 0;
+  private tops = new Float64Array(1);
+  private indexOf = new Map<M03Timeline, number>();
+  /** The first entry whose height changed since the last sum. */
+  private changedFrom = Infinity;
+
+  changed(entry: M03Timeline): void {
+    const index = this.indexOf.get(entry);
+    if (index !== undefined && index < this.changedFrom) this.changedFrom = index;
+  }
+
+  private holds(list: readonly M03Timeline[]): boolean {
+    if (list.length !== this.entries.length) return false;
+    for (let index = 0; index < list.length; index += 1) if (list[index] !== this.entries[index]) return false;
+    return true;
+  }
+
+  of(list: readonly M03Timeline[], heights: WeakMap<M03Timeline, number>, screen: { width: number; height: number }): Float64Array {
+    let from = this.changedFrom;
+    if (!this.holds(list) || screen.width !== this.width || screen.height !== this.height) {
+      this.entries = list.slice();
+      this.width = screen.width;
+      this.height = screen.height;
+      this.tops = new Float64Array(list.length + 1);
+      this.indexOf = new Map(list.map((entry, index) => [entry, index]));
+      from = 0;
+    }
+    const tops = this.tops;
+    for (let index = from; index < list.length; index += 1) {
+      const entry = list[index]!;
+      tops[index + 1] = tops[index]! + (heights.get(entry) ?? estimatedHeight(entry, screen));
+    }
+    this.changedFrom = Infinity;
+    return tops;
+  }
+}
+
 /** First index whose bottom lies below `offset`. */
-function firstBelow(tops: readonly number[], offset: number): number {
+function firstBelow(tops: Float64Array, offset: number): number {
   let low = 0;
   let high = tops.length - 1;
   while (low < high) {
@@ -95,6 +141,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
   const shown = useRef({ start: 0, end: 0 });
   const [, setTick] = useState(0);
+  const [table] = useState(() => new TopsTable());
   const redraw = useCallback(() => setTick((tick) => tick + 1), []);
 
   const [entryOf] = useState(() => new WeakMap<Element, M03Timeline>());
@@ -109,6 +156,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
             const height = record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
             if (Math.abs((heights.current.get(entry) ?? -1) - height) > 0.5) {
               heights.current.set(entry, height);
+              table.changed(entry);
               changed = true;
             }
           }
@@ -122,13 +170,8 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   }, [hasItems]);
 
   const screen = typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
-  const tops: number[] = new Array<number>(list.length + 1);
-  tops[0] = 0;
-  for (let index = 0; index < list.length; index += 1) {
-    const entry = list[index]!;
-    tops[index + 1] = tops[index]! + (heights.current.get(entry) ?? estimatedHeight(entry, screen));
-  }
-  const total = tops[list.length];
+  const tops = table.of(list, heights.current, screen);
+  const total = tops[list.length]!;
 
   const rangeFor = (top: number, height: number) => {
     if (list.length === 0) return { start: 0, end: 0 };
@@ -140,7 +183,9 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const range = rangeFor(view.current.top, view.current.height);
   shown.current = range;
 
-  const onScroll = () => {
+  // Read by the scroll listener, which is bound once.
+  const onScroll = useRef<() => void>(() => {});
+  onScroll.current = () => {
     const element = scroller.current;
     if (element === null) return;
     view.current = { top: element.scrollTop, height: element.clientHeight };
@@ -149,6 +194,15 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     // Near the end: the bloc drops the call while a page is on its way.
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight) void bloc.getNextPage();
   };
+  // A plain passive listener: the list needs no synthetic event, nor the
+  // scroll-end one a scroll prop also has the element listen for.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const listener = () => onScroll.current();
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, []);
 
   // The list's own height, measured after layout (never forcing one): by its
   // observer, or else once per frame after a resize.
@@ -263,7 +317,6 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
         className={styles.scroller}
         data-testid="timeline"
         data-count={list.length}
-        onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
@@ -275,7 +328,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
           <>
             <div style={{ height: tops[range.start] }} />
             {items}
-            <div style={{ height: total! - tops[range.end]! }} />
+            <div style={{ height: total - tops[range.end]! }} />
           </>
         )}
       </div>
