@@ -1,10 +1,8 @@
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppThemes } from '@/utils/app_themes';
+import { rtlTheme } from '@/utils/app_themes';
 import { rtlCache } from '@/utils/componnents/rtl_cache';
-
-const fieldTheme = createTheme(AppThemes.lightTheme, { direction: 'rtl' });
 
 /**
  * Fields are laid out right to left wherever they stand: on a right-to-left
@@ -13,7 +11,7 @@ const fieldTheme = createTheme(AppThemes.lightTheme, { direction: 'rtl' });
 export function FieldRtl({ children }: { children: ReactNode }) {
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={fieldTheme}>{children}</ThemeProvider>
+      <ThemeProvider theme={rtlTheme}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

@@ -73,3 +73,6 @@ export const AppThemes = {
     transitions: { duration: { standard: 200 } },
   }),
 };
+
+/** The same theme right to left, for the pages and the fields: MUI's own parts flip with it. */
+export const rtlTheme = createTheme(AppThemes.lightTheme, { direction: 'rtl' });

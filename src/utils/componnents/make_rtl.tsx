@@ -1,10 +1,8 @@
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppThemes } from '@/utils/app_themes';
+import { rtlTheme } from '@/utils/app_themes';
 import { rtlCache } from '@/utils/componnents/rtl_cache';
-
-const rtlTheme = createTheme(AppThemes.lightTheme, { direction: 'rtl' });
 
 /** Puts a view into right-to-left direction (MUI's own parts flip with it). */
 export function makeRTL(view: ReactNode) {
