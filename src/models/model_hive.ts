@@ -9,11 +9,14 @@ import { model12FormImageAdapter } from '@/models/model_12_form_image_adapter';
 import type { Box } from '@/utils/box_store/box';
 import { BoxStore } from '@/utils/box_store/box_store';
 import type { ByteFileFactory } from '@/utils/box_store/byte_file';
-import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import type { TypeAdapter } from '@/utils/box_store/type_adapter';
 
 /** Where the store keeps its files: a backend, or a routine that picks one when the store opens. */
 export type ByteFileSource = ByteFileFactory | (() => Promise<ByteFileFactory>);
+
+// Memory files are only a fallback, so their code loads when they are first used.
+const memoryByteFiles: ByteFileSource = () =>
+  import('@/utils/box_store/memory_byte_file').then((module) => new module.MemoryByteFileFactory());
 
 const profileKey = 'profile';
 const fileKey = 'file';
@@ -46,7 +49,7 @@ export class ModelHive {
   private opening: Promise<void> | null = null;
 
   /** Memory files until the app hands in its own (`useByteFiles`, before `init`). */
-  constructor(private byteFiles: ByteFileSource = new MemoryByteFileFactory()) {}
+  constructor(private byteFiles: ByteFileSource = memoryByteFiles) {}
 
   /** Where the store keeps its files; takes effect when the store opens. */
   useByteFiles(byteFiles: ByteFileSource): void {
@@ -209,6 +212,6 @@ setListingAutosave((file) => modelHive.saveFile(file));
  * Makes `modelHive` fresh and unopened at once, over the given files (new
  * memory files when none); await it before opening the same files again.
  */
-export function resetModelHiveForTests(byteFiles: ByteFileSource = new MemoryByteFileFactory()): Promise<void> {
+export function resetModelHiveForTests(byteFiles: ByteFileSource = memoryByteFiles): Promise<void> {
   return modelHive.resetForTests(byteFiles);
 }

@@ -1,6 +1,5 @@
 import { ByteFileLockedError, type ByteFile, type ByteFileFactory, type ByteFileLockRelease } from '@/utils/box_store/byte_file';
 import { errorMessage } from '@/utils/error_message';
-import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 
 // Files in the browser's origin-private file system: private to the app,
 // kept across runs. Every write goes through a writable stream, which the
@@ -149,5 +148,6 @@ export async function documentsByteFiles(): Promise<ByteFileFactory> {
   const opfs = await openOpfsByteFileFactory('documents');
   if (opfs) return opfs;
   console.warn('local store kept in memory: nothing is kept after this run');
+  const { MemoryByteFileFactory } = await import('@/utils/box_store/memory_byte_file');
   return new MemoryByteFileFactory();
 }
