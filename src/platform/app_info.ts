@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native_platform';
 
 export interface AppInfo {
   /** The version text ("1.0.0"). */
@@ -24,7 +23,8 @@ export class WebAppInfo implements AppInfo {
 }
 
 export class NativeAppInfo extends WebAppInfo {
-  override exitApp(): Promise<void> {
+  override async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
     return App.exitApp();
   }
 }
@@ -43,7 +43,7 @@ export class FakeAppInfo implements AppInfo {
 }
 
 function platformAppInfo(): AppInfo {
-  return Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo();
+  return isNativePlatform() ? new NativeAppInfo() : new WebAppInfo();
 }
 
 export let appInfo: AppInfo = platformAppInfo();

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '@/platform/native_platform';
 
 export interface BackButton {
   /** Calls `onBack` for the system back key (Android) or the browser's back. */
@@ -19,7 +18,7 @@ export class WebBackButton implements BackButton {
 
 export class NativeBackButton implements BackButton {
   listen(onBack: () => void): void {
-    void App.addListener('backButton', () => onBack());
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => onBack()));
   }
 }
 
@@ -35,7 +34,7 @@ export class FakeBackButton implements BackButton {
 }
 
 function platformBackButton(): BackButton {
-  return Capacitor.isNativePlatform() ? new NativeBackButton() : new WebBackButton();
+  return isNativePlatform() ? new NativeBackButton() : new WebBackButton();
 }
 
 export let backButton: BackButton = platformBackButton();

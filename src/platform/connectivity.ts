@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
+import { isNativePlatform } from '@/platform/native_platform';
 import { Observable, Subject } from 'rxjs';
 
 /** Only "none" means not connected. */
@@ -89,16 +89,20 @@ function kindOfStatus(status: ConnectionStatus): ConnectionKind {
   }
 }
 
+const network = () => import('@capacitor/network').then((module) => module.Network);
+
 /** The phone's network plugin. */
 export class NativeConnectivity implements Connectivity {
   async current(): Promise<ConnectionKind> {
-    return kindOfStatus(await Network.getStatus());
+    return kindOfStatus(await (await network()).getStatus());
   }
 
   changes(): Observable<ConnectionKind> {
     return new Observable<ConnectionKind>((subscriber) => {
       let removed = false;
-      const handle = Network.addListener('networkStatusChange', (status) => subscriber.next(kindOfStatus(status)));
+      const handle = network().then((plugin) =>
+        plugin.addListener('networkStatusChange', (status) => subscriber.next(kindOfStatus(status))),
+      );
       handle.then(
         (listener) => {
           if (removed) void listener.remove();
@@ -143,7 +147,7 @@ export class FakeConnectivity implements Connectivity {
 }
 
 function platformConnectivity(): Connectivity {
-  return Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
+  return isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
 }
 
 export let connectivity: Connectivity = platformConnectivity();

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { clipboard, type Clipboard } from '@/platform/clipboard';
+import { isNativePlatform } from '@/platform/native_platform';
 import { errorMessage } from '@/utils/error_message';
 
 export interface ShareContent {
@@ -55,6 +54,7 @@ export class WebShareSheet implements ShareSheet {
 export class NativeShareSheet implements ShareSheet {
   async share(content: ShareContent): Promise<ShareResult> {
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ text: content.text, title: content.subject || undefined });
       return 'shared';
     } catch (error) {
@@ -78,7 +78,7 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 function platformShareSheet(): ShareSheet {
-  return Capacitor.isNativePlatform() ? new NativeShareSheet() : new WebShareSheet();
+  return isNativePlatform() ? new NativeShareSheet() : new WebShareSheet();
 }
 
 export let shareSheet: ShareSheet = platformShareSheet();
