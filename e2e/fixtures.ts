@@ -87,3 +87,21 @@ export async function fillSaleListing(page: Page, title: string): Promise<void> 
   await form.getByLabel('متراژ').fill('120');
   await form.getByLabel('عنوان آگهی').fill(title);
 }
+
+/**
+ * A box file of the app's store, as text ('' while it is missing: a
+ * compaction renames it for a moment). Ask through expect.poll.
+ */
+export async function storedBoxText(page: Page, file: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      const handle = await documents.getFileHandle(name);
+      return new TextDecoder('utf-8', { fatal: false }).decode(await (await handle.getFile()).arrayBuffer());
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return '';
+      throw error;
+    }
+  }, file);
+}

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { control, expect, openApp, requests, test, textLayout } from './fixtures';
+import { control, expect, openApp, requests, storedBoxText, test, textLayout } from './fixtures';
 
 const loginPath = '/api/profile/v3/login_signup/';
 const tokenPath = '/api/profile/v2/get_token/';
@@ -24,14 +24,16 @@ async function toCodeStep(page: Page, phone: string): Promise<void> {
   await expect(page.getByTestId('login-code-step')).toBeVisible();
 }
 
-/** The stored profile's file, as text: enough to find the token and the tab ids in it. */
-async function storedProfileText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    const file = await (await documents.getFileHandle('profilebox.box')).getFile();
-    return new TextDecoder('utf-8', { fatal: false }).decode(await file.arrayBuffer());
-  });
+/** The stored profile's file, as text, once it holds every one of the tabs: enough to find the token and the tab ids in it. */
+async function storedProfileText(page: Page, tabs: string[]): Promise<string> {
+  let stored = '';
+  await expect
+    .poll(async () => {
+      stored = await storedBoxText(page, 'profilebox.box');
+      return tabs.filter((tab) => !stored.includes(tab));
+    })
+    .toEqual([]);
+  return stored;
 }
 
 async function expectLoggedIn(page: Page): Promise<void> {
@@ -71,9 +73,8 @@ test('a consultant logs in from the profile tab; the sixth digit sends the code,
   expect(tokens[0]!.body).toEqual({ u_id: expect.any(String), password: '123456', access_level: 3 });
   expect(tokens[0]!.headers['authorization']).toBeUndefined();
 
-  const stored = await storedProfileText(page);
+  const stored = await storedProfileText(page, ['myWebsite', 'daftarFile', 'appWaitingPublish', 'appAllFiles']);
   expect(stored).toMatch(/[0-9a-f]{40}/);
-  for (const tab of ['myWebsite', 'daftarFile', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
   expect(stored).not.toContain('123456');
 
   await page.reload();
@@ -97,8 +98,7 @@ test('an agency logs in with the "ثبت کد" button and gets the agency tabs',
   await page.getByTestId('pin-field').fill('123456');
   await expectLoggedIn(page);
   expect((await logged(loginPath))[0]!.body).toMatchObject({ phone_number: '9120000002' });
-  const stored = await storedProfileText(page);
-  for (const tab of ['myWebsite', 'daftarFile', 'manageConsultants', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
+  await storedProfileText(page, ['myWebsite', 'daftarFile', 'manageConsultants', 'appWaitingPublish', 'appAllFiles']);
 });
 
 test('a user without a level must choose a role before the code is sent', async ({ page }) => {
@@ -115,8 +115,7 @@ test('a user without a level must choose a role before the code is sent', async 
   await expectLoggedIn(page);
   const [token] = await logged(tokenPath);
   expect(token!.body).toMatchObject({ password: '123456', access_level: 6 });
-  const stored = await storedProfileText(page);
-  for (const tab of ['appProfileDetail', 'appWaitingPublish', 'appAllFiles']) expect(stored).toContain(tab);
+  const stored = await storedProfileText(page, ['appProfileDetail', 'appWaitingPublish', 'appAllFiles']);
   expect(stored).not.toContain('manageConsultants');
 });
 

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requests, test } from './fixtures';
+import { expect, openApp, requests, storedBoxText, test } from './fixtures';
 
 const paymentPath = '/api/utils/v1/payment/';
-
-/** The stored profile's file, as text: enough to find the tab ids in it. */
-async function storedProfileText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const documents = await root.getDirectoryHandle('documents');
-    const file = await (await documents.getFileHandle('profilebox.box')).getFile();
-    return new TextDecoder('utf-8', { fatal: false }).decode(await file.arrayBuffer());
-  });
-}
 
 /** Logs the agency in from the profile tab; the profile tab is then shown. */
 async function logInAsAgency(page: Page): Promise<void> {
@@ -137,9 +127,9 @@ test('customization changes the tabs and stores them', async ({ page }) => {
   await page.getByTestId('tab-4').click();
   await expect(tabLabels(page)).toHaveText(['وبسایت من', 'در انتظار تایید', 'فایل ها', 'آگهی استخدام']);
   // The box file is a log of frames: the last one is what is stored.
-  const frames = (await storedProfileText(page)).split('myWebsite');
-  expect(frames.at(-1)).toMatch(/appWaitingPublish[^]*appAllFiles[^]*recruitment/);
-  expect(frames.at(-1)).not.toContain('manageConsultants');
+  const lastFrame = async () => (await storedBoxText(page, 'profilebox.box')).split('myWebsite').at(-1) ?? '';
+  await expect.poll(lastFrame).toMatch(/appWaitingPublish[^]*appAllFiles[^]*recruitment/);
+  expect(await lastFrame()).not.toContain('manageConsultants');
   await page.reload();
   await expect(page.getByTestId('main-entry')).toBeVisible();
   await page.getByTestId('tab-4').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { png } from '../standin/png';
-import { expect, fillSaleListing, openApp, requests, test } from './fixtures';
+import { expect, fillSaleListing, openApp, requests, storedBoxText, test } from './fixtures';
 
 const createPath = '/api/files/v3/create_file/';
 const uploadPath = '/api/sf/v2/create_images/';
@@ -52,20 +52,6 @@ async function chooseCategories(page: Page, titles: string[]): Promise<void> {
  * The stored unfinished listing's file, as text; empty while it is missing
  * (a compaction moves its new file into place), so a poll asks again.
  */
-async function storedFileText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const documents = await root.getDirectoryHandle('documents');
-      const file = await (await documents.getFileHandle('filebox.box')).getFile();
-      return new TextDecoder('utf-8', { fatal: false }).decode(await file.arrayBuffer());
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return '';
-      throw error;
-    }
-  });
-}
-
 test('a new sale listing: categories, three photos, city, map position, submitted', async ({ page, consoleErrors }) => {
   await loginFromNewListing(page);
   await expect(page.getByTestId('chooser-sheet')).toContainText('نوع آگهی را انتخاب کنید');
@@ -175,7 +161,7 @@ test('a listing left half-written is offered again by the new-listing button, al
   await expect(form).toContainText('اجاره مبله');
   await form.getByLabel('عنوان آگهی').fill('آپارتمان دو خوابه برای اجاره');
   await form.getByLabel('قیمت اجاره').fill('15000000');
-  await expect.poll(() => storedFileText(page)).toContain('آپارتمان دو خوابه برای اجاره');
+  await expect.poll(() => storedBoxText(page, 'filebox.box')).toContain('آپارتمان دو خوابه برای اجاره');
 
   await page.getByTestId('submit-page').getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('submit-page')).toHaveCount(0);
@@ -198,7 +184,7 @@ test('a map point picked last is still there after a reload', async ({ page, con
   await chooseCategories(page, ['رهن و اجاره', 'مسکونی', 'آپارتمان']);
   const form = page.getByTestId('submit-form');
   await form.getByLabel('عنوان آگهی').fill('آپارتمان با موقعیت دقیق');
-  await expect.poll(() => storedFileText(page)).toContain('آپارتمان با موقعیت دقیق');
+  await expect.poll(() => storedBoxText(page, 'filebox.box')).toContain('آپارتمان با موقعیت دقیق');
 
   // The point is the last thing chosen: no other field changes after it.
   const sizeBefore = await storedFileSize(page);
