@@ -28,10 +28,9 @@ const callKinds: readonly EnumFilter[] = [EnumFilter.timelineRent, EnumFilter.ti
 // The tinted icons a card draws. Their pictures, sizes and colours are in the
 // style sheet: a class per icon is matched, where inline styles would be
 // parsed again for every card mounted while the feed scrolls.
-type IconName = 'noImage' | 'location' | 'phone' | 'editBox' | 'delete';
+type IconName = 'noImage' | 'phone' | 'editBox' | 'delete';
 const iconClasses: Record<IconName, string> = {
   noImage: `${styles.icon} ${styles.iconNoImage}`,
-  location: `${styles.icon} ${styles.iconLocation}`,
   phone: `${styles.icon} ${styles.iconPhone}`,
   editBox: `${styles.icon} ${styles.iconEditBox}`,
   delete: `${styles.icon} ${styles.iconDelete}`,
@@ -87,7 +86,6 @@ function Location({ entry, margins = '' }: { entry: M03Timeline; margins?: strin
   if (!hasLocation(entry)) return null;
   return (
     <div className={`${styles.location}${margins}`}>
-      <Icon name="location" />
       <span className={styles.locationText}>{entry.location}</span>
     </div>
   );
@@ -96,7 +94,7 @@ function Location({ entry, margins = '' }: { entry: M03Timeline; margins?: strin
 function PriceLine({ label, value, margins = '' }: { label: string; value: string | null; margins?: string }) {
   return (
     <div className={`${styles.priceLine}${margins}`}>
-      <span>{label}</span>
+      {label}
       <span className={styles.priceValue}>{value}</span>
     </div>
   );
@@ -129,18 +127,14 @@ function stop(action: () => void) {
 function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean }) {
   if (entry.isOwnerItem || entry.kind === null || !callKinds.includes(entry.kind)) return null;
   const open = stop(() => contactModal.run((module) => module.showContactModal(entry.idText ?? ''), 'the contact dialog'));
-  const phone = <Icon name="phone" />;
   if (iconOnly) {
-    return (
-      <button type="button" className={styles.callIconButton} onClick={open} aria-label="تماس" data-testid="call-button">
-        {phone}
-      </button>
-    );
+    // The phone is the button's own ::before: one element fewer per card.
+    return <button type="button" className={styles.callIconButton} onClick={open} aria-label="تماس" data-testid="call-button" />;
   }
   return (
     <button type="button" className={styles.callButton} onClick={open} data-testid="call-button">
       <span>تماس</span>
-      {phone}
+      <Icon name="phone" />
     </button>
   );
 }
