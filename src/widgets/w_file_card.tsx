@@ -359,7 +359,8 @@ export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first
         <VerticalCard entry={entry} bloc={bloc} share={share} showPayAd={showPayAd} repo={repo} first={first} />
       )}
       {entry.hasColoring ? (
-        <img className={styles.hotTag} src={assetUrl('assets/coloring_tag.svg') ?? ''} alt="" data-testid="hot-tag" />
+        // A picture drawn by the style sheet: an img would also bring its load and error listeners.
+        <span className={styles.hotTag} aria-hidden data-testid="hot-tag" />
       ) : null}
     </article>
   );
