@@ -1,4 +1,4 @@
-import { Fragment, memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
@@ -78,37 +78,29 @@ function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean
   );
 }
 
-function hasLocation(entry: M03Timeline): boolean {
-  return entry.location !== null && entry.location !== '';
-}
-
-function Location({ entry, margins = '' }: { entry: M03Timeline; margins?: string }) {
-  if (!hasLocation(entry)) return null;
+function Location({ entry }: { entry: M03Timeline }) {
+  if (entry.location === null || entry.location === '') return null;
   return (
-    <div className={`${styles.location}${margins}`}>
+    <div className={styles.location}>
       <span className={styles.locationText}>{entry.location}</span>
     </div>
   );
 }
 
-function PriceLine({ label, value, margins = '' }: { label: string; value: string | null; margins?: string }) {
+function PriceLine({ label, value }: { label: string; value: string | null }) {
   return (
-    <div className={`${styles.priceLine}${margins}`}>
+    <div className={styles.priceLine}>
       {label}
       <span className={styles.priceValue}>{value}</span>
     </div>
   );
 }
 
-function hasPrice(entry: M03Timeline): boolean {
-  return entry.kind === EnumFilter.timelineBuy || entry.kind === EnumFilter.timelineRent;
-}
-
-function PriceBlock({ entry, margins = '' }: { entry: M03Timeline; margins?: string }) {
-  if (entry.kind === EnumFilter.timelineBuy) return <PriceLine label="مبلغ" value={entry.priceSellText} margins={margins} />;
+function PriceBlock({ entry }: { entry: M03Timeline }) {
+  if (entry.kind === EnumFilter.timelineBuy) return <PriceLine label="مبلغ" value={entry.priceSellText} />;
   if (entry.kind === EnumFilter.timelineRent) {
     return (
-      <div className={margins === '' ? undefined : margins.trim()}>
+      <div>
         <PriceLine label="مبلغ رهن" value={entry.priceMortgageText} />
         <PriceLine label="مبلغ اجاره" value={entry.priceRentText} />
       </div>
@@ -215,62 +207,6 @@ function openEntry(entry: M03Timeline): void {
   loadWebView(entry.title, entry.pageUrl, { showReport: true });
 }
 
-// The texts of a side-by-side card share the column's spare height in these
-// shares: above the title, then between each text and the next one drawn, and
-// below the date. Each share is one auto margin, which takes nothing when the
-// texts overflow, so no spacer element is made per share.
-const shareBeforeTitle = 1;
-const shareBeforeSubtitle = 1;
-const shareBeforeLocation = 2;
-const shareBeforePrice = 2;
-const shareBeforeDate = 2;
-
-/** Empty elements for the shares beyond the two margins two texts lend a gap. */
-function spareShares(count: number, key: string): ReactNode[] {
-  const spares: ReactNode[] = [];
-  for (let left = count; left > 0; left -= 2) {
-    spares.push(<div key={`${key}${left}`} className={left >= 2 ? styles.shareBoth : styles.shareTop} />);
-  }
-  return spares;
-}
-
-function HorizontalTexts({ entry }: { entry: M03Timeline }) {
-  const texts: { key: string; share: number; draw: (margins: string) => ReactNode }[] = [];
-  let carried = 0;
-  const add = (key: string, share: number, draw: ((margins: string) => ReactNode) | null) => {
-    carried += share;
-    if (draw === null) return;
-    texts.push({ key, share: carried, draw });
-    carried = 0;
-  };
-  add('title', shareBeforeTitle, (margins) => <div className={`${styles.hTitle}${margins}`}>{entry.title ?? ''}</div>);
-  add(
-    'subtitle',
-    shareBeforeSubtitle,
-    entry.subtitle !== null ? (margins) => <div className={`${styles.subtitle}${margins}`}>{entry.subtitle}</div> : null,
-  );
-  add('location', shareBeforeLocation, hasLocation(entry) ? (margins) => <Location entry={entry} margins={margins} /> : null);
-  add('price', shareBeforePrice, hasPrice(entry) ? (margins) => <PriceBlock entry={entry} margins={margins} /> : null);
-  add('date', shareBeforeDate, (margins) => (
-    <div className={`${styles.dateRow}${margins}`}>
-      <span className={styles.date}>{entry.datePublish ?? ''}</span>
-      <CallButton entry={entry} iconOnly />
-    </div>
-  ));
-  const drawn: ReactNode[] = [];
-  texts.forEach((text, index) => {
-    // The first text's top margin is the share above it; later ones lend their
-    // top margin to the gap after the previous text's bottom margin.
-    const top = index === 0 ? text.share >= 1 : text.share >= 2;
-    const bottom = index === texts.length - 1 || (texts[index + 1]?.share ?? 0) >= 1;
-    if (index > 0) drawn.push(...spareShares(text.share - 2, text.key));
-    drawn.push(
-      <Fragment key={text.key}>{text.draw(`${top ? ` ${styles.shareTop}` : ''}${bottom ? ` ${styles.shareBottom}` : ''}`)}</Fragment>,
-    );
-  });
-  return <div className={styles.hText}>{drawn}</div>;
-}
-
 function HorizontalCard({ entry, first }: { entry: M03Timeline; first: boolean }) {
   return (
     <div className={styles.hRow}>
@@ -278,7 +214,22 @@ function HorizontalCard({ entry, first }: { entry: M03Timeline; first: boolean }
         <Picture entry={entry} first={first} />
         <CreatorLogo entry={entry} className={styles.logo} />
       </div>
-      <HorizontalTexts entry={entry} />
+      <div className={styles.hText}>
+        <div className={styles.gap1} />
+        <div className={styles.hTitle}>{entry.title ?? ''}</div>
+        <div className={styles.gap1} />
+        {entry.subtitle !== null ? <div className={styles.subtitle}>{entry.subtitle}</div> : null}
+        <div className={styles.gap2} />
+        <Location entry={entry} />
+        <div className={styles.gap2} />
+        <PriceBlock entry={entry} />
+        <div className={styles.gap2} />
+        <div className={styles.dateRow}>
+          <span className={styles.date}>{entry.datePublish ?? ''}</span>
+          <CallButton entry={entry} iconOnly />
+        </div>
+        <div className={styles.gap1} />
+      </div>
     </div>
   );
 }
