@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { errorMessage } from '@/utils/error_message';
+import { isNativePlatform } from '@/platform/native_platform';
 import { schemeOf } from '@/platform/scheme_of';
 
 /** "default" lets the system choose; "externalApplication" asks for another app. */
@@ -125,7 +125,7 @@ export class FakeLauncher implements LauncherBackend {
 }
 
 function defaultBackend(): LauncherBackend {
-  return new WebLauncher(window, Capacitor.isNativePlatform());
+  return new WebLauncher(window, isNativePlatform());
 }
 
 let backend: LauncherBackend | null = null;
