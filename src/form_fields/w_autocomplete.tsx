@@ -1,19 +1,14 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import { WChip } from '@/filter_modes/w_chip';
 import { BAutoComplete } from '@/form_fields/blocs/b_auto_complete';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
+import { WAutocompleteBox } from '@/form_fields/w_autocomplete_box';
 import type { FormController } from '@/form_fields/blocs/form_controller';
-import { FieldRtl } from '@/form_fields/field_rtl';
-import { formBorderColor } from '@/form_fields/form_border_color';
-import { autocompleteLogo, autocompleteTexts } from '@/form_fields/autocomplete_texts';
 import type { M01File } from '@/models/m_01_file';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { rootNavigator } from '@/utils/app_navigator';
 import { lazyView } from '@/utils/componnents/lazy_view';
-import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';
 import { palette } from '@/utils/app_themes';
@@ -45,6 +40,8 @@ export interface WAutocompleteProps {
   verticalPadding?: number;
   /** Once something is chosen, the prompt stays on the box's top edge as its label. */
   showsLabel?: boolean;
+  /** Opens the sheet as soon as the field is drawn (a tap came while its code was loading). */
+  opensAtOnce?: boolean;
 }
 
 function blurActive(): void {
@@ -86,6 +83,14 @@ export function WAutocomplete(props: WAutocompleteProps) {
     );
     void handle.result.then(() => redraw());
   };
+  const opensAtOnce = useRef(props.opensAtOnce ?? false);
+  useEffect(() => {
+    if (!opensAtOnce.current) return;
+    opensAtOnce.current = false;
+    open();
+    // Only the first drawing opens it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   if (isChipMode) {
     return (
@@ -100,72 +105,17 @@ export function WAutocomplete(props: WAutocompleteProps) {
     );
   }
 
-  const texts = autocompleteTexts[kind];
-  const smart = kind === EnumAutocomplete.smartSearch;
   const chosen = bloc.txt !== '' && bloc.txt !== '*';
-  const wide = smart || (props.isContainerOnMaxLength ?? false);
   return (
-    <FieldRtl>
-      <Box dir="rtl" sx={{ width: wide ? '100%' : undefined, minWidth: 0 }}>
-        <Box
-          role="button"
-          data-testid="autocomplete-field"
-          data-kind={EnumAutocomplete[kind]}
-          onClick={open}
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '8px',
-            backgroundColor: palette.white,
-            border: `0.5px solid ${formBorderColor}`,
-            borderRadius: '5px',
-            px: '10px',
-            py: `${verticalPadding}px`,
-            cursor: 'pointer',
-            boxSizing: 'border-box',
-          }}
-        >
-          {smart && <UImageAsset path={autocompleteLogo} width={25} height={25} />}
-          {chosen && (props.showsLabel ?? false) && (
-            <Box
-              data-testid="autocomplete-label"
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: '8px',
-                transform: 'translateY(-50%)',
-                paddingInline: '4px',
-                // Only the lower half hides the border: above it the page shows through.
-                background: `linear-gradient(to bottom, transparent 45%, ${palette.white} 45%)`,
-                color: 'grey',
-                fontSize: 10,
-                lineHeight: '14px',
-                whiteSpace: 'nowrap',
-                pointerEvents: 'none',
-              }}
-            >
-              {texts.prompt}
-            </Box>
-          )}
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'start',
-              fontSize: 13,
-              color: chosen ? 'rgba(0, 0, 0, 0.87)' : 'grey',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {chosen ? bloc.txt : texts.prompt}
-          </Box>
-          {smart && <SearchIcon sx={{ color: 'grey', fontSize: 22 }} />}
-        </Box>
-        {showError && <WError text={requiredChoiceMessage} />}
-      </Box>
-    </FieldRtl>
+    <WAutocompleteBox
+      kind={kind}
+      chosen={chosen ? bloc.txt : null}
+      wide={kind === EnumAutocomplete.smartSearch || (props.isContainerOnMaxLength ?? false)}
+      verticalPadding={verticalPadding}
+      showsLabel={props.showsLabel ?? false}
+      onClick={open}
+    >
+      {showError && <WError text={requiredChoiceMessage} />}
+    </WAutocompleteBox>
   );
 }

@@ -2,8 +2,15 @@ import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
-import { WAutocomplete } from '@/form_fields/w_autocomplete';
+import { WAutocompleteBox } from '@/form_fields/w_autocomplete_box';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
+import { errorMessage } from '@/utils/error_message';
+import { LazyModule } from '@/utils/prefetch';
+import { useLazyModule } from '@/utils/use_lazy_module';
+
+// The field's bloc and sheet come after the first screen: until then the
+// closed box is drawn as the field draws it before anything is chosen.
+const autocompleteField = new LazyModule(() => import('@/form_fields/w_autocomplete'));
 
 export interface WSmartSearchProps {
   /** The search the feed shows. */
@@ -24,6 +31,12 @@ export function WSmartSearch({ filter, streamHistory, onFilter }: WSmartSearchPr
     const subscription = streamHistory.subscribe((list) => setHistory((old) => ({ list, round: old.round + 1 })));
     return () => subscription.unsubscribe();
   }, [streamHistory]);
+  const field = useLazyModule(autocompleteField);
+  // A tap before the field's code came opens the sheet once it has come.
+  const [openOnArrival, setOpenOnArrival] = useState(false);
+  useEffect(() => {
+    if (field !== null && openOnArrival) setOpenOnArrival(false);
+  }, [field, openOnArrival]);
 
   const chosen = (entry: ModelAutocomplete | null) => {
     if (entry === null) return;
@@ -32,8 +45,22 @@ export function WSmartSearch({ filter, streamHistory, onFilter }: WSmartSearchPr
     if (next !== null) onFilter(next);
   };
 
+  if (field === null) {
+    const tapped = () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      setOpenOnArrival(true);
+      autocompleteField.preload().catch((error: unknown) => {
+        setOpenOnArrival(false);
+        console.warn(`the search field could not load: ${errorMessage(error)}`);
+      });
+    };
+    return (
+      <WAutocompleteBox kind={EnumAutocomplete.smartSearch} chosen={null} wide verticalPadding={10} showsLabel={false} onClick={tapped} />
+    );
+  }
   return (
-    <WAutocomplete
+    <field.WAutocomplete
       key={history.round}
       kind={EnumAutocomplete.smartSearch}
       filter={filter}
@@ -41,6 +68,7 @@ export function WSmartSearch({ filter, streamHistory, onFilter }: WSmartSearchPr
       verticalPadding={10}
       listInitSuggestion={history.list}
       selectedCallback={chosen}
+      opensAtOnce={openOnArrival}
     />
   );
 }
