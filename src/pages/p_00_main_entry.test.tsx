@@ -4,7 +4,6 @@ import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import type { BHome } from '@/pages/bloc/b_home';
-import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import type { BProfile } from '@/pages/bloc/b_profile';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { rootNavigator } from '@/utils/app_navigator';
@@ -22,7 +21,7 @@ vi.mock('@/pro_users/p_tessaro', () => ({
 
 // The blocs are only handed on here, never used.
 const stub = <T,>(): T => ({}) as T;
-const args = new ArgsMainEntry(stub<BHome>(), stub<BP03Superapp>(), stub<BProfile>(), []);
+const args = new ArgsMainEntry(stub<BHome>(), stub<BProfile>(), []);
 let logins: unknown[];
 let exits: number;
 

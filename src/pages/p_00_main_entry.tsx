@@ -24,7 +24,18 @@ const loading = <WLoading expand />;
 const failed = <WLoadFailed />;
 
 const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
-const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
+// The hub's bloc comes with its tab, made once per run.
+const P03Superapp = lazy(async () => {
+  const [{ P03Superapp: Page }, { BP03Superapp }] = await Promise.all([
+    import('@/pages/p_03_superapp'),
+    import('@/pages/bloc/b_p03_superapp'),
+  ]);
+  const bloc = new BP03Superapp();
+  function SuperappTab({ refreshMain }: { refreshMain: () => void }) {
+    return <Page bloc={bloc} refreshMain={refreshMain} />;
+  }
+  return { default: SuperappTab };
+});
 const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
 const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
 // The new-listing chooser, with its category tables, comes on the first tap of "+" (or when fetched ahead).
@@ -110,7 +121,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
     case 3:
       page = (
         <LazyPage loading={loading} failed={failed}>
-          <P03Superapp bloc={args.superapp} refreshMain={changeMain} />
+          <P03Superapp refreshMain={changeMain} />
         </LazyPage>
       );
       break;

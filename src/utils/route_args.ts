@@ -4,7 +4,6 @@ import type { M02Profile } from '@/models/m_02_profile';
 import type { M13FileTemplate } from '@/models/m_13_file_template';
 import type { MLatLang } from '@/models/m_lat_lang';
 import type { BHome } from '@/pages/bloc/b_home';
-import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import type { BProfile } from '@/pages/bloc/b_profile';
 
 // One argument record per route; set by the pusher, read once by the route.
@@ -15,7 +14,6 @@ export class ArgsMainEntry {
   declare private readonly brand: 'ArgsMainEntry';
   constructor(
     public home: BHome,
-    public superapp: BP03Superapp,
     public profile: BProfile,
     public fileTemplates: M13FileTemplate[],
   ) {}

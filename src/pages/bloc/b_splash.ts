@@ -4,7 +4,6 @@ import { M13FileTemplate } from '@/models/m_13_file_template';
 import { modelHive } from '@/models/model_hive';
 import { PlatformModel } from '@/models/platform_model';
 import { BHome } from '@/pages/bloc/b_home';
-import { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import { BProfile } from '@/pages/bloc/b_profile';
 import { splashViews, type UpdateOffer } from '@/pages/bloc/splash_views';
 import { appInfo } from '@/platform/app_info';
@@ -106,7 +105,6 @@ function readInitAnswer(data: unknown): InitAnswer {
 
 export class BSplash extends NetworkCall {
   home: BHome | null = null;
-  superapp: BP03Superapp | null = null;
   profile: BProfile | null = null;
   fileTemplates: M13FileTemplate[] = [];
   private readonly retry = new ReplaySubject<boolean>(1);
@@ -159,7 +157,6 @@ export class BSplash extends NetworkCall {
     await modelHive.saveProfile(profile);
     this.fileTemplates = [...init.templates];
     this.home = BHome.fromSplashInit(init.whole);
-    this.superapp = BP03Superapp.fromSplash();
     this.profile = BProfile.fromSplash();
     modelHive.hideTessaro = init.hideTessaro;
     appVersionText = appInfo.versionText;
@@ -190,12 +187,7 @@ export class BSplash extends NetworkCall {
   }
 
   private nextPage(): void {
-    const args = new ArgsMainEntry(
-      this.home ?? BHome.fromSplashInit({}),
-      this.superapp ?? BP03Superapp.fromSplash(),
-      this.profile ?? BProfile.fromSplash(),
-      this.fileTemplates,
-    );
+    const args = new ArgsMainEntry(this.home ?? BHome.fromSplashInit({}), this.profile ?? BProfile.fromSplash(), this.fileTemplates);
     void rootNavigator.pushAndRemoveAll('ROUTE_MAIN', args);
   }
 }
