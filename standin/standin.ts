@@ -3,6 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 // A stand-in of the service for the demo and the tests. It answers on
 // 127.0.0.1 only and never calls another address.
@@ -181,16 +182,36 @@ export class Standin {
       });
       res.end(answer.bytes);
     } else if (answer.text !== undefined) {
-      res.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8', ...extra });
-      res.end(answer.text);
+      sendText(req, res, status, { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8', ...extra }, answer.text);
     } else if (answer.json !== undefined) {
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...extra });
-      res.end(JSON.stringify(answer.json));
+      sendText(req, res, status, { 'Content-Type': 'application/json; charset=utf-8', ...extra }, JSON.stringify(answer.json));
     } else {
       res.writeHead(status, extra);
       res.end();
     }
   }
+}
+
+/** Below this a compressed body saves less than its round of work, as web servers judge it. */
+const compressFromBytes = 1024;
+
+/** Text answers leave gzipped to a client that takes gzip, as the service's web server sends them. */
+function sendText(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, text: string): void {
+  const body = Buffer.from(text, 'utf8');
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const encoded = Object.keys(headers).some((name) => name.toLowerCase() === 'content-encoding');
+  if (encoded || body.length < compressFromBytes) {
+    res.writeHead(status, headers);
+    res.end(body);
+    return;
+  }
+  if (!accepts) {
+    res.writeHead(status, { ...headers, Vary: 'Accept-Encoding' });
+    res.end(body);
+    return;
+  }
+  res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+  res.end(gzipSync(body));
 }
 
 function parseBody(raw: Buffer, contentType: string): unknown {
