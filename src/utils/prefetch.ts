@@ -11,20 +11,39 @@ export function prefetchable<T>(load: () => Promise<T>): () => Promise<T> {
   return load;
 }
 
+// A scroll anywhere holds the next piece back until the page has been still
+// this long: a large module's first run is a long task, which would land in
+// the middle of a fling.
+const stillMs = 500;
+let lastScroll = -Infinity;
+const noteScroll = () => {
+  lastScroll = performance.now();
+};
+
 function whenIdle(run: () => void): void {
-  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
+  const go = () => {
+    const wait = lastScroll + stillMs - performance.now();
+    if (wait > 0) setTimeout(() => whenIdle(run), wait);
+    else run();
+  };
+  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) window.requestIdleCallback(go, { timeout: 2000 });
+  else setTimeout(go, 50);
 }
 
-/** Starts fetching ahead (once per run); each loader waits for idle time. */
+/** Starts fetching ahead (once per run); each loader waits for idle time, and for scrolling to stop. */
 export function prefetchWhenIdle(): void {
   if (started) return;
   started = true;
+  // Scroll events do not bubble; the capture phase sees every scroller's.
+  document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
   let next = 0;
   const step = () => {
     const load = loaders[next];
     next += 1;
-    if (load === undefined) return;
+    if (load === undefined) {
+      document.removeEventListener('scroll', noteScroll, { capture: true });
+      return;
+    }
     load().then(
       () => whenIdle(step),
       () => whenIdle(step),
