@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 
 export const primaryColor = '#1D93D1';
 export const backgroundColor = '#F8F8F8';
@@ -74,5 +74,9 @@ export const AppThemes = {
   }),
 };
 
-/** The same theme right to left, for the pages and the fields: MUI's own parts flip with it. */
-export const rtlTheme = createTheme(AppThemes.lightTheme, { direction: 'rtl' });
+/**
+ * The same theme right to left, for the pages and the fields: MUI's own parts
+ * flip with it. The direction is a plain value of the theme: nothing else
+ * follows from it, so the light theme is not built a second time.
+ */
+export const rtlTheme: Theme = { ...AppThemes.lightTheme, direction: 'rtl' };
