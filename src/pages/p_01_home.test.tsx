@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi, type MockInstance } from 'vitest';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
@@ -56,4 +57,22 @@ test.each([
   await settle();
   expect(screen.getAllByTestId('file-card')).toHaveLength(2);
   expect(get).toHaveBeenCalledTimes(1);
+});
+
+test('the feed is first drawn with its search already started: nothing is drawn again until the answer', async () => {
+  const home = BHome.fromSplashInit({});
+  home.prefetchFeed();
+  const commits: string[] = [];
+  render(
+    <Profiler id="home" onRender={(_id, phase) => commits.push(phase)}>
+      <P01Home home={home} pageKey={null} />
+    </Profiler>,
+  );
+  await settle();
+  expect(screen.getByTestId('timeline-loading')).toBeTruthy();
+  expect(commits).toEqual(['mount']);
+  expect(get).toHaveBeenCalledTimes(1);
+  answers.shift()!(page);
+  await settle();
+  expect(screen.getAllByTestId('file-card')).toHaveLength(2);
 });

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FilterMainSections } from '@/filter_modes/filter_main_sections';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { WAdvancedSearchButton } from '@/filter_modes/w_advanced_search_button';
@@ -17,15 +17,15 @@ export interface P01HomeProps {
 
 /** The home tab: the strip of feed modes over the feed of the current search. */
 export function P01Home({ home, pageKey }: P01HomeProps) {
-  // Layout effects run before the feed's own effects, so the feed finds its
-  // first search already on its way instead of loading one itself. Its
-  // popups belong to the tab shell's page.
+  // Started before the feed is first drawn, so the feed draws the search's
+  // placeholder at once and finds the first page already on its way: started
+  // after, it would hand the feed a new list right after it was drawn. The
+  // answer is awaited, so it is taken once the tab is mounted.
+  useState(() => home.initTimeline());
+  // Its popups belong to the tab shell's page.
   useLayoutEffect(() => {
     home.timeline.pageKey = pageKey;
   }, [home, pageKey]);
-  useLayoutEffect(() => {
-    home.initTimeline();
-  }, [home]);
   // Redrawn whenever a filter is chosen; the current filter is the home's own.
   const latestFilter = useStream(home.streamFilter, null);
   const filter = home.currentFilter;
