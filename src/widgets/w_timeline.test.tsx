@@ -118,6 +118,26 @@ describe('WTimeline', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  test('a first page is drawn as far as the screen reaches; the entries past it follow a frame later', async () => {
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
+    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
+    const drawn = () => [...document.querySelectorAll('[data-index]')].map((item) => Number(item.getAttribute('data-index')));
+    const spaceBelow = () => Number.parseFloat((screen.getByTestId('timeline').lastElementChild as HTMLElement).style.height);
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(1);
+    expect(first).toEqual([...first.keys()]);
+    const belowFirst = spaceBelow();
+    // What the first drawing leaves out still takes its place below.
+    expect(belowFirst).toBeGreaterThan(window.innerHeight);
+    await act(async () => {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    });
+    const later = drawn();
+    expect(later.length).toBeGreaterThan(first.length);
+    expect(later.slice(0, first.length)).toEqual(first);
+    expect(spaceBelow()).toBeLessThan(belowFirst);
+  });
+
   test('a reset while the first page is on its way ends in cards: every "no list" fetches', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.wait4publish));
     render(<WTimeline placeholderKind={EnumNoItemFound.personalFile} showPayAd blocTimeline={bloc} />);

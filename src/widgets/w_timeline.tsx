@@ -1,5 +1,16 @@
 import { Box, Button } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { BTimeline } from '@/blocs/b_timeline';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
@@ -173,9 +184,18 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const tops = table.of(list, heights.current, screen);
   const total = tops[list.length]!;
 
+  // A list's first drawing holds what the screen shows (the window's height,
+  // more than the list's own); the entries around it follow once that frame is drawn.
+  const [firstDrawing, setFirstDrawing] = useState(true);
+  useEffect(() => {
+    if (!firstDrawing || !hasItems) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setFirstDrawing(false)));
+    return () => cancelAnimationFrame(frame);
+  }, [firstDrawing, hasItems]);
+
   const rangeFor = (top: number, height: number) => {
     if (list.length === 0) return { start: 0, end: 0 };
-    const margin = height * overscanScreens;
+    const margin = firstDrawing ? 0 : height * overscanScreens;
     const start = firstBelow(tops, Math.max(0, top - margin));
     const end = Math.min(list.length, firstBelow(tops, top + height + margin) + 1);
     return { start, end };
