@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 4310);
 const target = `http://127.0.0.1:${standinPort}`;
@@ -62,7 +62,12 @@ function fetchAppAhead(app: string): Plugin {
 
 export default defineConfig({
   plugins: [react(), fetchAppAhead(fileURLToPath(new URL('./src/main.tsx', import.meta.url)))],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // Packages that ship an ES2015 build (RxJS) are taken in it: the ES5 one
+    // is larger and brings its class helpers along.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     __APP_BUILD__: JSON.stringify(Number(process.env.APP_BUILD_NUMBER ?? 40)),
