@@ -9,6 +9,9 @@ import { Model12FormImage } from '@/models/model_12_form_image';
 import { ModelChoice } from '@/models/model_choice';
 import { listingDetailAnswer, submitInitAnswer } from '@/models/fixtures/record_fixtures';
 import { configureSettings } from '@/utils/settings';
+import { readFileDetail, readFileSubmitInit } from '@/models/read_file_detail';
+import { fileRequestBody } from '@/models/file_request_body';
+import { M01FileDisplay } from '@/models/m_01_file_display';
 
 const hive = { saveFile: vi.fn<(file: M01File) => Promise<void>>() };
 
@@ -32,10 +35,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe('fromJson', () => {
+describe('readFileDetail', () => {
   test('reads a full detail answer', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    expect(file.fromJson(listingDetailAnswer())).toBe(true);
+    expect(readFileDetail(file, listingDetailAnswer())).toBe(true);
 
     expect(file.hasError).toBe(false);
     expect(file.title).toBe('آپارتمان ۱۲۰ متری سعادت آباد');
@@ -74,7 +77,7 @@ describe('fromJson', () => {
     data['blurred_phone_number'] = 9120000000;
     data['blurred_whatsapp'] = { masked: true };
     const file = new M01File();
-    file.fromJson(answer);
+    readFileDetail(file, answer);
     expect(file.uID).toBe('f-8d41c2');
     expect(file.title).toBe('آپارتمان ۱۲۰ متری سعادت آباد');
     expect(file.contactItem.blurredPhoneNumber).toBe('');
@@ -83,7 +86,7 @@ describe('fromJson', () => {
 
   test('photos: thumbnail fallbacks, missing url, first one the default', () => {
     const file = new M01File();
-    file.fromJson(listingDetailAnswer());
+    readFileDetail(file, listingDetailAnswer());
     expect(file.listFileImages).toEqual([
       { imageUrl: '/media/files/f-8d41c2/1.jpg', imageThumbnailUrl: '/media/files/f-8d41c2/1_500.jpg' },
       { imageUrl: '/media/files/f-8d41c2/2.jpg', imageThumbnailUrl: '/media/files/f-8d41c2/2_70.jpg' },
@@ -98,7 +101,7 @@ describe('fromJson', () => {
 
   test('an answer with every optional key absent gives the defaults', () => {
     const file = new M01File({ title: 'قدیمی', priceSell: 5 });
-    expect(file.fromJson({ data: { more_details: {} } })).toBe(true);
+    expect(readFileDetail(file, { data: { more_details: {} } })).toBe(true);
     expect(file.title).toBeNull();
     expect(file.priceSell).toBeNull();
     expect(file.modelCity).toBeNull();
@@ -114,7 +117,7 @@ describe('fromJson', () => {
 
   test('"is_on_stepper" inside "more_details" counts; a colouring rate of 2 does not colour', () => {
     const file = new M01File();
-    file.fromJson({ data: { coloring_rate: 2, more_details: { is_on_stepper: true } } });
+    readFileDetail(file, { data: { coloring_rate: 2, more_details: { is_on_stepper: true } } });
     expect(file.isOnStepper).toBe(true);
     expect(file.hasColoring).toBe(false);
   });
@@ -123,7 +126,7 @@ describe('fromJson', () => {
     const file = new M01File({ uID: 'f-1', isOwner: true, isTessaro: true });
     file.fileTempUId = 'tmp-1';
     file.listCities = [new M05Location({ title: 'کرج', id: 102 })];
-    file.fromJson(listingDetailAnswer());
+    readFileDetail(file, listingDetailAnswer());
     expect([file.isOwner, file.isTessaro, file.fileTempUId, file.listCities.length]).toEqual([true, true, 'tmp-1', 1]);
   });
 
@@ -140,10 +143,10 @@ describe('fromJson', () => {
 
   test.each(malformed)('%s: refused whole, listing unchanged, hasError set', (_, answer) => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    file.fromJson(listingDetailAnswer());
+    readFileDetail(file, listingDetailAnswer());
     const before = { ...file };
 
-    expect(file.fromJson(answer)).toBe(false);
+    expect(readFileDetail(file, answer)).toBe(false);
 
     expect(file.hasError).toBe(true);
     expect({ ...file, hasError: false }).toEqual({ ...before, hasError: false });
@@ -151,23 +154,23 @@ describe('fromJson', () => {
 
   test('a good answer after a failed one clears hasError', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    file.fromJson({});
+    readFileDetail(file, {});
     expect(file.hasError).toBe(true);
-    file.fromJson(listingDetailAnswer());
+    readFileDetail(file, listingDetailAnswer());
     expect(file.hasError).toBe(false);
   });
 
   test('whole-number latitude is accepted as a real number', () => {
     const file = new M01File();
-    expect(file.fromJson({ data: { more_details: {}, latitude: 35, longitude: 51 } })).toBe(true);
+    expect(readFileDetail(file, { data: { more_details: {}, latitude: 35, longitude: 51 } })).toBe(true);
     expect([file.latitude, file.longitude]).toEqual([35, 51]);
   });
 });
 
-describe('initFileSubmit', () => {
+describe('readFileSubmitInit', () => {
   test('reads the submission data', () => {
     const file = saleListing();
-    expect(file.initFileSubmit(submitInitAnswer())).toBe(true);
+    expect(readFileSubmitInit(file, submitInitAnswer())).toBe(true);
     expect([file.whatsapp, file.phoneNumber, file.maxWeeklyLimit, file.fileTempUId]).toEqual([
       '09121234567',
       '09121234567',
@@ -180,28 +183,28 @@ describe('initFileSubmit', () => {
 
   test('a second initialisation replaces the suggestions instead of listing them twice', () => {
     const file = saleListing();
-    file.initFileSubmit(submitInitAnswer());
-    file.initFileSubmit(submitInitAnswer());
+    readFileSubmitInit(file, submitInitAnswer());
+    readFileSubmitInit(file, submitInitAnswer());
     expect(file.listCities).toHaveLength(2);
     expect(file.listNeighborhoods).toHaveLength(1);
   });
 
   test('a malformed answer changes nothing but hasError', () => {
     const file = saleListing();
-    file.initFileSubmit(submitInitAnswer());
-    expect(file.initFileSubmit({ file_temp_u_id: 'tmp-2', cities: [{ id: 'یک' }] })).toBe(false);
+    readFileSubmitInit(file, submitInitAnswer());
+    expect(readFileSubmitInit(file, { file_temp_u_id: 'tmp-2', cities: [{ id: 'یک' }] })).toBe(false);
     expect(file.hasError).toBe(true);
     expect(file.fileTempUId).toBe('tmp-77a1');
     expect(file.listCities).toHaveLength(2);
   });
 });
 
-describe('toJson', () => {
+describe('fileRequestBody', () => {
   test('keys in the order the service expects', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    file.fromJson(listingDetailAnswer());
+    readFileDetail(file, listingDetailAnswer());
     file.fileTempUId = 'tmp-77a1';
-    expect(Object.keys(file.toJson())).toEqual([
+    expect(Object.keys(fileRequestBody(file))).toEqual([
       'u_id_file',
       'file_temp_u_id',
       'requested_image_list',
@@ -235,8 +238,8 @@ describe('toJson', () => {
 
   test('a detail answer read and sent back carries the same values', () => {
     const file = new M01File();
-    file.fromJson(listingDetailAnswer());
-    const body = file.toJson();
+    readFileDetail(file, listingDetailAnswer());
+    const body = fileRequestBody(file);
     const data = listingDetailAnswer()['data'] as Record<string, unknown>;
     for (const key of [
       'u_id_file',
@@ -276,7 +279,7 @@ describe('toJson', () => {
   });
 
   test('a new listing without photos or neighbourhood', () => {
-    const body = saleListing().toJson();
+    const body = fileRequestBody(saleListing());
     expect(body).not.toHaveProperty('u_id_file');
     expect(body).not.toHaveProperty('file_temp_u_id');
     expect(body).not.toHaveProperty('id_default_image');
@@ -302,7 +305,7 @@ describe('toJson', () => {
       new Model12FormImage({ uIdImg: null }),
       new Model12FormImage({ uIdImg: 'c', isDefault: true }),
     ];
-    const body = file.toJson();
+    const body = fileRequestBody(file);
     expect(Object.keys(body['more_details'] as object).slice(0, 3)).toEqual(['elevator', 'pool', 'master_room']);
     expect(body['requested_image_list']).toEqual(['a', null, 'c']);
     expect(body['id_default_image']).toBe('c');
@@ -311,7 +314,7 @@ describe('toJson', () => {
   test('refuses a listing without city or categories', () => {
     const file = saleListing();
     file.modelCity = null;
-    expect(() => file.toJson()).toThrow(Error);
+    expect(() => fileRequestBody(file)).toThrow(Error);
   });
 });
 
@@ -358,8 +361,8 @@ describe('propSetter', () => {
     file.propSetter(Prop.parking, new ModelChoice(2, 'دو پارکینگ'));
     file.propSetter(Prop.listPropertyOptionIds, []);
     expect(file.listPropertyOptionIds).toEqual([]);
-    expect(Object.keys(file.toJson()['more_details'] as object)).toHaveLength(7);
-    expect(file.listPropertyOptionNames).toEqual([]);
+    expect(Object.keys(fileRequestBody(file)['more_details'] as object)).toHaveLength(7);
+    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual([]);
   });
 
   test('the photo list is taken as it is, so a photo removed from it later leaves the listing too', () => {
@@ -368,7 +371,7 @@ describe('propSetter', () => {
     file.propSetter(Prop.listImages, photos);
     expect(file.listImages).toBe(photos);
     photos.splice(1, 1);
-    expect(file.toJson()['requested_image_list']).toEqual(['i-1']);
+    expect(fileRequestBody(file)['requested_image_list']).toEqual(['i-1']);
     file.propSetter(Prop.listImages, [photos[0], 'not a photo']);
     expect(file.listImages).toEqual([photos[0]]);
   });
@@ -413,16 +416,16 @@ describe('propSetter', () => {
   });
 });
 
-describe('display getters', () => {
+describe('M01FileDisplay', () => {
   test('sale prices', () => {
     const file = saleListing();
-    expect(file.persianPriceSell).toBe('توافقی');
-    expect(file.getBuyOrSellPrice).toEqual([{ title: 'مبلغ خرید و فروش', value: 'توافقی' }]);
+    expect(new M01FileDisplay(file).persianPriceSell).toBe('توافقی');
+    expect(new M01FileDisplay(file).getBuyOrSellPrice).toEqual([{ title: 'مبلغ خرید و فروش', value: 'توافقی' }]);
     file.priceSell = 18500000000;
     file.area = 120;
-    expect(file.persianPriceSell).toBe('۱۸,۵۰۰,۰۰۰,۰۰۰ تومان');
-    expect(file.pricePerMeter).toBe('۱۵۴,۱۶۶,۶۶۶ تومان');
-    expect(file.getBuyOrSellPrice).toEqual([
+    expect(new M01FileDisplay(file).persianPriceSell).toBe('۱۸,۵۰۰,۰۰۰,۰۰۰ تومان');
+    expect(new M01FileDisplay(file).pricePerMeter).toBe('۱۵۴,۱۶۶,۶۶۶ تومان');
+    expect(new M01FileDisplay(file).getBuyOrSellPrice).toEqual([
       { title: 'مبلغ خرید و فروش', value: '۱۸,۵۰۰,۰۰۰,۰۰۰ تومان' },
       { title: 'قیمت هر متر', value: '۱۵۴,۱۶۶,۶۶۶ تومان' },
     ]);
@@ -436,8 +439,8 @@ describe('display getters', () => {
     const file = saleListing();
     file.priceSell = 1000000;
     file.area = area;
-    expect(file.pricePerMeter).toBe(expected);
-    expect(file.getBuyOrSellPrice).toHaveLength(1);
+    expect(new M01FileDisplay(file).pricePerMeter).toBe(expected);
+    expect(new M01FileDisplay(file).getBuyOrSellPrice).toHaveLength(1);
   });
 
   test.each([
@@ -449,7 +452,7 @@ describe('display getters', () => {
     const file = saleListing();
     file.priceMortgage = mortgage;
     file.priceRent = rent;
-    expect(file.getRentOrMortgagePrice).toEqual([
+    expect(new M01FileDisplay(file).getRentOrMortgagePrice).toEqual([
       { title: 'مبلغ رهن', value: mortgageText },
       { title: 'مبلغ اجاره', value: rentText },
     ]);
@@ -457,24 +460,42 @@ describe('display getters', () => {
 
   test('features in Persian digits, empty when unset', () => {
     const file = saleListing();
-    expect([file.persianFloor, file.persianYear, file.persianRoom, file.persianArea]).toEqual(['', '', '', '']);
+    expect([
+      new M01FileDisplay(file).persianFloor,
+      new M01FileDisplay(file).persianYear,
+      new M01FileDisplay(file).persianRoom,
+      new M01FileDisplay(file).persianArea,
+    ]).toEqual(['', '', '', '']);
     Object.assign(file, { floor: 0, year: 1402, room: 3, area: 85 });
-    expect([file.persianFloor, file.persianYear, file.persianRoom, file.persianArea]).toEqual(['طبقه ۰', 'سال ۱۴۰۲', '۳ خواب', '۸۵ متر']);
-    expect([file.stringArea, file.stringFileCode]).toEqual(['85', null]);
+    expect([
+      new M01FileDisplay(file).persianFloor,
+      new M01FileDisplay(file).persianYear,
+      new M01FileDisplay(file).persianRoom,
+      new M01FileDisplay(file).persianArea,
+    ]).toEqual(['طبقه ۰', 'سال ۱۴۰۲', '۳ خواب', '۸۵ متر']);
+    expect([new M01FileDisplay(file).stringArea, new M01FileDisplay(file).stringFileCode]).toEqual(['85', null]);
   });
 
   test('amenity names and flags', () => {
     const file = saleListing();
-    expect([file.hasElevator, file.hasAnbari, file.hasBalcony]).toEqual([false, false, false]);
-    expect(file.listPropertyOptionNames).toEqual([]);
+    expect([new M01FileDisplay(file).hasElevator, new M01FileDisplay(file).hasAnbari, new M01FileDisplay(file).hasBalcony]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual([]);
     file.listPropertyOptionIds = [3, 1, 9];
     file.parking = 1;
-    expect([file.hasElevator, file.hasAnbari, file.hasBalcony]).toEqual([true, false, true]);
-    expect(file.listPropertyOptionNames).toEqual(['پارکینگ', 'آسانسور', 'بالکن', 'استخر']);
+    expect([new M01FileDisplay(file).hasElevator, new M01FileDisplay(file).hasAnbari, new M01FileDisplay(file).hasBalcony]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual(['پارکینگ', 'آسانسور', 'بالکن', 'استخر']);
     file.parking = 2;
-    expect(file.listPropertyOptionNames[0]).toBe('پارکینگ(2)');
+    expect(new M01FileDisplay(file).listPropertyOptionNames[0]).toBe('پارکینگ(2)');
     file.isTessaro = true;
-    expect(file.listPropertyOptionNames).toEqual(['استخر']);
+    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual(['استخر']);
   });
 
   test.each([
@@ -487,7 +508,7 @@ describe('display getters', () => {
     const file = saleListing();
     file.title = title;
     Object.assign(file, flags);
-    expect(file.featuredTitle).toBe(expected);
+    expect(new M01FileDisplay(file).featuredTitle).toBe(expected);
   });
 
   test.each([
@@ -501,7 +522,7 @@ describe('display getters', () => {
       realEstate: agency === null ? null : new M10FileCreator({ name: agency }),
       consultant: consultant === null ? null : new M10FileCreator({ name: consultant }),
     };
-    expect(file.creatorName).toBe(expected);
+    expect(new M01FileDisplay(file).creatorName).toBe(expected);
   });
 
   test('subtitle and submission title', () => {
@@ -509,13 +530,13 @@ describe('display getters', () => {
     try {
       vi.setSystemTime(new Date('2024-05-04T13:20:00'));
       const file = saleListing();
-      expect(file.subTitle).toBe(' در خرید و فروش مسکونی(آپارتمان)');
+      expect(new M01FileDisplay(file).subTitle).toBe(' در خرید و فروش مسکونی(آپارتمان)');
       file.persianDate = '۱۴۰۳/۰۲/۱۵';
       file.gregorianDate = '2024-05-04T10:20:00';
-      expect(file.subTitle).toBe('۳ ساعت پیش در خرید و فروش مسکونی(آپارتمان)');
+      expect(new M01FileDisplay(file).subTitle).toBe('۳ ساعت پیش در خرید و فروش مسکونی(آپارتمان)');
       file.categoryLayer1 = category(103);
-      expect(file.subTitle.startsWith(' در مشاغل')).toBe(true);
-      expect(saleListing().submitAppbarTitle).toBe('خرید و فروش ملک مسکونی (آپارتمان)');
+      expect(new M01FileDisplay(file).subTitle.startsWith(' در مشاغل')).toBe(true);
+      expect(new M01FileDisplay(saleListing()).submitAppbarTitle).toBe('خرید و فروش ملک مسکونی (آپارتمان)');
     } finally {
       vi.useRealTimers();
     }
@@ -523,12 +544,12 @@ describe('display getters', () => {
 
   test('city and neighbourhood suggestions', () => {
     const file = saleListing();
-    file.initFileSubmit(submitInitAnswer());
+    readFileSubmitInit(file, submitInitAnswer());
     file.listCities.push(new M05Location({ id: 5 }));
-    const cities = file.listSuggestAutocompleteCities;
+    const cities = new M01FileDisplay(file).listSuggestAutocompleteCities;
     expect(cities.map((entry) => entry.title)).toEqual(['تهران', 'کرج', '']);
     expect(cities[0]!.location).toBe(file.listCities[0]);
     expect(cities.every((entry) => !entry.isHistory && !entry.isPinned)).toBe(true);
-    expect(file.listSuggestAutocompleteNeighborhoods.map((entry) => entry.title)).toEqual(['سعادت آباد']);
+    expect(new M01FileDisplay(file).listSuggestAutocompleteNeighborhoods.map((entry) => entry.title)).toEqual(['سعادت آباد']);
   });
 });

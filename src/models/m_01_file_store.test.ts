@@ -8,6 +8,7 @@ import { M06Category } from '@/models/m_06_category';
 import { ModelChoice } from '@/models/model_choice';
 import { modelHive } from '@/models/model_hive';
 import { Core } from '@/utils/core';
+import { readFileDetail, readFileSubmitInit } from '@/models/read_file_detail';
 
 // The records against the real local store (in memory).
 
@@ -22,14 +23,14 @@ test('the unfinished listing is the new one being written, never an edited one',
     categoryLayer2: M06Category.getModelFromDbId(201),
     categoryLayer3: M06Category.getModelFromDbId(3001),
   });
-  draft.initFileSubmit(submitInitAnswer());
+  readFileSubmitInit(draft, submitInitAnswer());
   draft.propSetter(Prop.priceMortgage, '500,000,000');
   draft.propSetter(Prop.modelCity, new M05Location({ title: 'تهران', id: 101 }));
   draft.propSetter(Prop.room, new ModelChoice(2, 'دو اتاق'));
   expect(modelHive.inMemoryFile).toBe(draft);
 
   const owned = new M01File({ uID: 'f-8d41c2', isOwner: true });
-  owned.fromJson(listingDetailAnswer());
+  readFileDetail(owned, listingDetailAnswer());
   owned.propSetter(Prop.title, 'آپارتمان ۱۲۰ متری سعادت آباد، بازسازی شده');
   expect(modelHive.inMemoryFile).toBe(draft);
 

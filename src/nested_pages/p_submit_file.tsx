@@ -31,6 +31,7 @@ import { useStream } from '@/utils/use_stream';
 import { showPopup } from '@/widgets/w_dialog';
 import { WError } from '@/widgets/w_error';
 import { WLoading } from '@/widgets/w_loading';
+import { M01FileDisplay } from '@/models/m_01_file_display';
 
 export const uploadingMessage = 'در حال آپلود عکس لطفا منتظر بمانید';
 export const initFailedMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجدد تلاش کنید';
@@ -151,8 +152,8 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
         initialCity={ModelAutocomplete.fromLocationModel(file.modelCity)}
         initialNeighborhood={ModelAutocomplete.fromLocationModel(file.modelNeighborhood)}
         formController={formController}
-        listSuggestedCities={file.listSuggestAutocompleteCities}
-        listSuggestedNeighborhoods={file.listSuggestAutocompleteNeighborhoods}
+        listSuggestedCities={new M01FileDisplay(file).listSuggestAutocompleteCities}
+        listSuggestedNeighborhoods={new M01FileDisplay(file).listSuggestAutocompleteNeighborhoods}
         locationCallback={bloc.locationSelected}
         modelFile={file}
       />
@@ -205,7 +206,7 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
               flex: 1,
               isSetHorizontalMargin: false,
               inputFormatters: [digitsOnly],
-              initialValue: file.stringArea,
+              initialValue: new M01FileDisplay(file).stringArea,
               propName: EnumModelFilePropSetter.area,
             })}
             <Gap />
@@ -272,7 +273,7 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
           maxLength: 100,
           flex: 1,
           inputFormatters: [digitsOnly],
-          initialValue: file.stringFileCode,
+          initialValue: new M01FileDisplay(file).stringFileCode,
           propName: EnumModelFilePropSetter.fileCode,
         })}
       </Row>
@@ -358,7 +359,7 @@ export function PSubmitFile({ modelFile }: PSubmitFileProps) {
 
   return (
     <Box data-testid="submit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: palette.background }}>
-      {appbar(modelFile.submitAppbarTitle)}
+      {appbar(new M01FileDisplay(modelFile).submitAppbarTitle)}
       <Box
         sx={{
           flex: 1,
