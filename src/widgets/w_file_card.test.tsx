@@ -8,6 +8,7 @@ import { EnumFilter } from '@/filter_modes/enum_filter';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { feedListingItem } from '@/models/fixtures/record_fixtures';
 import { M03Timeline } from '@/models/m_03_timeline';
+import { FakeShareSheet, setShareSheetForTests } from '@/platform/share';
 import { rootNavigator } from '@/utils/app_navigator';
 import { M01File } from '@/models/m_01_file';
 import { ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
@@ -204,6 +205,18 @@ describe('WFileCard owner controls and web pages', () => {
     expect(push).toHaveBeenCalledTimes(rejection ? 1 : 0);
     expect(refresh).not.toHaveBeenCalled();
     if (rejection) expect(warn).toHaveBeenCalledWith('submission page not opened: Need to implement ROUTE_File_Submit');
+  });
+
+  test('share on a project hands its address to the share sheet once and opens nothing', async () => {
+    const sheet = new FakeShareSheet();
+    setShareSheetForTests(sheet);
+    try {
+      fireEvent.click(within(card(project, EnumFilter.timelineProject)).getByTestId('share-button'));
+      await vi.waitFor(() => expect(sheet.shared).toEqual([{ text: 'https://dorvane.test/s/p-1', subject: 'برج آفتاب' }]));
+      expect(rootNavigator.entries).toEqual([]);
+    } finally {
+      setShareSheetForTests(null);
+    }
   });
 
   test('a project opens its page in the in-app viewer', () => {

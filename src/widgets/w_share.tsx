@@ -1,9 +1,9 @@
 import { ButtonBase } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { BShare } from '@/blocs/b_share';
 import type { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { UImageAsset } from '@/utils/componnents/u_image';
+import { LazyModule } from '@/utils/prefetch';
 import { palette } from '@/utils/app_themes';
 
 export interface WShareProps {
@@ -12,11 +12,12 @@ export interface WShareProps {
   margin?: number;
 }
 
-const bloc = new BShare();
+// The sharing code is not on the first screen: the feed's cards draw the icon only.
+const sharing = new LazyModule(() => import('@/blocs/b_share').then((module) => new module.BShare()));
 
 /** Hands a listing's (or a feed entry's) public address to the share sheet. */
 export function showShare(modelFile: M01File | null, modelTimeline: M03Timeline | null): void {
-  void bloc.share(modelFile, modelTimeline);
+  sharing.run((bloc) => void bloc.share(modelFile, modelTimeline), 'sharing');
 }
 
 /** The share icon of a listing or a feed entry. */
