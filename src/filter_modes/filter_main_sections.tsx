@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { EnumFilter } from '@/filter_modes/enum_filter';
 import { listChips } from '@/filter_modes/models/model_main_sections';
 import { WTwoColorBottom } from '@/utils/componnents/w_two_color_bottom';
+import styles from '@/filter_modes/filter_main_sections.module.css';
 
 export interface FilterMainSectionsProps {
   enumFilter: EnumFilter;
@@ -57,18 +57,18 @@ export function FilterMainSections({ enumFilter, onSelect, reverse }: FilterMain
   };
 
   return (
-    <Box
+    <div
       ref={row}
       data-testid="mode-strip"
       // Reversed, the row starts at the other end; the texts stay right to left.
       dir={reverse ? 'ltr' : 'rtl'}
-      sx={{ display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      className={styles.strip}
     >
       {listChips.map((chip) => (
-        <Box key={chip.key} data-key={chip.key} dir="rtl" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <div key={chip.key} data-key={chip.key} dir="rtl" className={styles.chip}>
           <WTwoColorBottom text={chip.title} selected={chip.enumFilter === current} onTap={() => tap(chip.enumFilter)} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
 import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
@@ -17,6 +17,7 @@ import { errorMessage } from '@/utils/error_message';
 import { WLoadFailed } from '@/widgets/w_load_failed';
 import { WLoading } from '@/widgets/w_loading';
 import { WTabTooltip } from '@/widgets/w_tab_tooltip';
+import styles from '@/pages/p_00_main_entry.module.css';
 
 // Only home is drawn at start; the other tabs load when first opened.
 // What a tab loaded on first use shows while it comes, and when it cannot come.
@@ -138,24 +139,24 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
 
   const items = tabItems(tessaroInMenu);
   return (
-    <Box dir="ltr" data-testid="main-entry" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box key={`${generation}-${index}`} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div dir="ltr" data-testid="main-entry" className={styles.shell}>
+      <div key={`${generation}-${index}`} className={styles.tab}>
         {page}
-      </Box>
+      </div>
       <Paper elevation={20} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
         <BottomNavigation value={index} showLabels>
           {items.map((item, at) => {
             const active = at === index;
             const size = at === 2 ? 30 : 20;
             const icon = (
-              <Box sx={{ mt: at === 2 ? '9px' : 0 }}>
+              <div className={at === 2 ? styles.addIcon : styles.icon}>
                 <UImageAsset
                   path={active ? item.activeIcon : item.icon}
                   color={at === 2 ? null : active ? primaryColor : palette.black}
                   width={size}
                   height={size}
                 />
-              </Box>
+              </div>
             );
             const action = (
               <BottomNavigationAction
@@ -179,6 +180,6 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
           })}
         </BottomNavigation>
       </Paper>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useLayoutEffect, useState } from 'react';
 import { FilterMainSections } from '@/filter_modes/filter_main_sections';
 import { MFilter } from '@/filter_modes/models/m_filter';
@@ -9,6 +8,7 @@ import type { PageKey } from '@/utils/page_key';
 import { useStream } from '@/utils/use_stream';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
 import { WTimeline } from '@/widgets/w_timeline';
+import styles from '@/pages/p_01_home.module.css';
 
 export interface P01HomeProps {
   home: BHome;
@@ -31,26 +31,26 @@ export function P01Home({ home, pageKey }: P01HomeProps) {
   const filter = home.currentFilter;
 
   return (
-    <Box dir="rtl" data-testid="tab-home" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="search-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '10px', pt: '8px', flexShrink: 0 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div dir="rtl" data-testid="tab-home" className={styles.home}>
+      <div data-testid="search-row" className={styles.searchRow}>
+        <div className={styles.searchField}>
           <WSmartSearch filter={filter} streamHistory={home.streamHistory} onFilter={(chosen) => home.newFilterSelected(chosen)} />
-        </Box>
+        </div>
         <WAdvancedSearchButton
           hasFilter={latestFilter?.hasFilter ?? false}
           currentFilter={() => home.currentFilter}
           onFilter={(edited) => home.newFilterSelected(edited)}
         />
-      </Box>
-      <Box sx={{ pt: '6px', flexShrink: 0 }}>
+      </div>
+      <div className={styles.strip}>
         <FilterMainSections enumFilter={filter.enumFilter} reverse onSelect={(mode) => home.newFilterSelected(new MFilter(mode))} />
-      </Box>
+      </div>
       <WTimeline
         placeholderKind={EnumNoItemFound.searchFile}
         showPayAd={false}
         blocTimeline={home.timeline}
         callbackHistory={home.historyUpdated}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,12 @@
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BSplash } from '@/pages/bloc/b_splash';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { primaryColor, typeSize } from '@/utils/app_themes';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { ActivitySpinner } from '@/widgets/w_loading';
+import styles from '@/pages/p_splash.module.css';
 
 export function PSplash() {
   const pageKey = usePageKey();
@@ -21,19 +22,12 @@ export function PSplash() {
     void bloc.startMainProcedure();
   }, [bloc]);
   return (
-    <Box data-testid="splash" sx={{ position: 'relative', flex: 1, height: '100%', backgroundColor: palette.white }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // Plain elements: the first drawing of the app, before any themed box.
+    <div data-testid="splash" className={styles.splash}>
+      <div className={styles.logo}>
         <UImageAsset path="assets/splash.gif" width={160} height={160} />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      </div>
+      <div className={styles.bottom}>
         {retry ? (
           <Button
             onClick={() => {
@@ -48,7 +42,7 @@ export function PSplash() {
         ) : waiting ? (
           <ActivitySpinner color={primaryColor} radius={12} />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

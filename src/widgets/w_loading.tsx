@@ -1,22 +1,19 @@
 import { Box } from '@mui/material';
 import { palette, primaryColor, typeSize } from '@/utils/app_themes';
 import { InternetStatusListener } from '@/widgets/internet_status_listener';
+import styles from '@/widgets/w_loading.module.css';
 
 /** The small spoke spinner used across the app (radius 14). */
 export function ActivitySpinner({ color = palette.grey500, radius = 14 }: { color?: string; radius?: number }) {
   const spokes = Array.from({ length: 12 }, (_, index) => index);
   return (
-    <Box
-      component="svg"
+    // Plain elements: a spinner is on the first screens, before any themed box.
+    <svg
       role="progressbar"
       aria-label="loading"
       viewBox="-14 -14 28 28"
-      sx={{
-        width: radius * 2,
-        height: radius * 2,
-        animation: 'activity-spin 1s steps(12) infinite',
-        '@keyframes activity-spin': { to: { transform: 'rotate(360deg)' } },
-      }}
+      className={styles.spinner}
+      style={{ width: radius * 2, height: radius * 2 }}
     >
       {spokes.map((index) => (
         <rect
@@ -31,7 +28,7 @@ export function ActivitySpinner({ color = palette.grey500, radius = 14 }: { colo
           transform={`rotate(${index * 30})`}
         />
       ))}
-    </Box>
+    </svg>
   );
 }
 
@@ -69,9 +66,9 @@ export function WLoading({ text, gap = 0, color = primaryColor, expand = false }
 
 export function WProgressbar() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div className={styles.centred}>
       <ActivitySpinner />
-    </Box>
+    </div>
   );
 }
 

@@ -420,9 +420,9 @@ export function WTimeline(props: WTimelineProps) {
   if (failed && nothingToShow) return <TimelineError onRetry={() => void bloc.refresh()} told={bloc.failureTold} />;
   if (list === null || (list.length > 0 && list[0]!.isPlaceholder)) {
     return (
-      <Box data-testid="timeline-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+      <div data-testid="timeline-loading" className={styles.loading}>
         <WProgressbar />
-      </Box>
+      </div>
     );
   }
   return <FeedScroll bloc={bloc} list={list} showPayAd={showPayAd} empty={<WNoItem kind={placeholderKind} />} />;

@@ -1,5 +1,3 @@
-import { Box } from '@mui/material';
-
 const assetUrls: Record<string, string> = import.meta.glob<string>('/src/assets/**/*', { eager: true, query: '?url', import: 'default' });
 
 /** "assets/x.svg" -> the bundled address of src/assets/x.svg. */
@@ -18,14 +16,27 @@ interface PictureProps {
   assetPath?: string;
 }
 
+/** A length as the theme's sizes read one: a fraction up to 1 is a share of the parent, a number pixels. */
+function sizeOf(value: number | undefined): string | number {
+  if (value === undefined) return '100%';
+  return value > 0 && value <= 1 ? `${value * 100}%` : value;
+}
+
+/** An empty square of the given size. */
+function Blank({ width, height }: { width: number; height: number }) {
+  return <div style={{ width: sizeOf(width), height: sizeOf(height) }} />;
+}
+
+// Plain elements with their own style: pictures are on every screen, and
+// each one styled through the theme would cost a style rule made at run time.
 function Picture({ src, color, width, height, tint, assetPath }: PictureProps) {
-  const size = { width: width ?? '100%', height: height ?? '100%', borderRadius: '1px', overflow: 'hidden', flexShrink: 0 };
+  const size = { width: sizeOf(width), height: sizeOf(height), borderRadius: '1px', overflow: 'hidden', flexShrink: 0 };
   if (tint && color) {
     // A tinted picture: the colour shows through the picture's shape.
     const mask = `url("${src}") center / contain no-repeat`;
-    return <Box role="img" data-asset={assetPath} sx={{ ...size, backgroundColor: color, mask, WebkitMask: mask }} />;
+    return <div role="img" data-asset={assetPath} style={{ ...size, backgroundColor: color, mask, WebkitMask: mask }} />;
   }
-  return <Box component="img" src={src} alt="" data-asset={assetPath} sx={{ ...size, objectFit: 'contain', display: 'block' }} />;
+  return <img src={src} alt="" data-asset={assetPath} style={{ ...size, objectFit: 'contain', display: 'block' }} />;
 }
 
 export interface UImageProps {
@@ -35,7 +46,7 @@ export interface UImageProps {
 }
 
 export function UImage({ path, color, size }: UImageProps) {
-  if (path.length < 6) return <Box sx={{ width: size ?? 0, height: size ?? 0 }} />;
+  if (path.length < 6) return <Blank width={size ?? 0} height={size ?? 0} />;
   if (path.startsWith('http')) return <UImageNetwork address={path} color={color} width={size} height={size} />;
   return <UImageAsset path={path} color={color} width={size} height={size} />;
 }
@@ -48,7 +59,7 @@ export interface UImageNetworkProps {
 }
 
 export function UImageNetwork({ address, color, width, height }: UImageNetworkProps) {
-  if (address.length < 11) return <Box sx={{ width: width ?? 0, height: height ?? 0 }} />;
+  if (address.length < 11) return <Blank width={width ?? 0} height={height ?? 0} />;
   const isSvg = address.slice(-3) === 'svg';
   return <Picture src={address} color={color} width={width ?? undefined} height={height ?? undefined} tint={!isSvg} />;
 }
@@ -62,6 +73,6 @@ export interface UImageAssetProps {
 
 export function UImageAsset({ path, color, width, height }: UImageAssetProps) {
   const src = assetUrl(path);
-  if (!src) return <Box sx={{ width: width ?? 0, height: height ?? 0 }} />;
+  if (!src) return <Blank width={width ?? 0} height={height ?? 0} />;
   return <Picture src={src} color={color} width={width ?? undefined} height={height ?? undefined} tint assetPath={path} />;
 }

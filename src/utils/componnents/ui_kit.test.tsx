@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { rootNavigator as appNavigator, type AppNavigator, type RouteTable } from '@/utils/app_navigator';
@@ -5,7 +6,7 @@ import { rootNavigator as appNavigator, type AppNavigator, type RouteTable } fro
 // Made-up route names: any name and argument.
 const rootNavigator = appNavigator as AppNavigator<RouteTable>;
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
-import { UImage, UImageNetwork } from '@/utils/componnents/u_image';
+import { UImage, UImageAsset, UImageNetwork } from '@/utils/componnents/u_image';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';
 import { WTwoColorBottom } from '@/utils/componnents/w_two_color_bottom';
 import { mapIndexed } from '@/utils/extensions/map_indexed';
@@ -44,6 +45,54 @@ describe('UImage and UImageNetwork', () => {
     const node = container.firstElementChild as HTMLElement;
     if (kind === 'empty') expect(node.children.length + (node.getAttribute('src') ? 1 : 0)).toBe(0);
     else expect(node.getAttribute('src')).toBe(address);
+  });
+});
+
+describe('UImageAsset', () => {
+  const styleOf = (element: Element) => {
+    const style = getComputedStyle(element);
+    return {
+      width: style.width,
+      height: style.height,
+      borderRadius: style.borderRadius,
+      overflow: style.overflow,
+      flexShrink: style.flexShrink,
+      objectFit: style.objectFit,
+      display: style.display,
+      backgroundColor: style.backgroundColor,
+    };
+  };
+
+  // Sized as the theme's boxes size: a fraction up to 1 is a share of the parent.
+  test.each([
+    [20, 20],
+    [1, 1],
+    [0.5, 0.5],
+    [undefined, '100%'],
+  ])('width and height %j are drawn as a themed box of %j draws them', (size, boxSize) => {
+    const picture = render(<UImageAsset path="assets/pin.svg" color="#FF0000" width={size} height={size} />).container.firstElementChild!;
+    const untinted = render(<UImageAsset path="assets/pin.svg" color={null} width={size} height={size} />).container.firstElementChild!;
+    const box = render(
+      <Box sx={{ width: boxSize, height: boxSize, borderRadius: '1px', overflow: 'hidden', flexShrink: 0, backgroundColor: '#FF0000' }} />,
+    ).container.firstElementChild!;
+    const boxImage = render(
+      <Box
+        component="img"
+        sx={{
+          width: boxSize,
+          height: boxSize,
+          borderRadius: '1px',
+          overflow: 'hidden',
+          flexShrink: 0,
+          objectFit: 'contain',
+          display: 'block',
+        }}
+      />,
+    ).container.firstElementChild!;
+    expect(styleOf(picture)).toEqual(styleOf(box));
+    expect(picture.getAttribute('role')).toBe('img');
+    expect(styleOf(untinted)).toEqual(styleOf(boxImage));
+    expect(untinted.tagName.toLowerCase()).toBe('img');
   });
 });
 
