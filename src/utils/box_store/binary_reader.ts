@@ -44,40 +44,49 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
   return String.fromCharCode(...text);
 }
 
+/** Where the three- or four-byte sequence led by `b0` at `i` ends, or -1 when it is malformed. */
+function longSequenceEnd(bytes: Uint8Array, i: number, end: number, b0: number): number {
+  let follow: number;
+  let low = 0x80;
+  let high = 0xbf;
+  if (b0 >= 0xe0 && b0 <= 0xef) {
+    follow = 2;
+    if (b0 === 0xe0) low = 0xa0;
+    else if (b0 === 0xed) high = 0x9f;
+  } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+    follow = 3;
+    if (b0 === 0xf0) low = 0x90;
+    else if (b0 === 0xf4) high = 0x8f;
+  } else return -1;
+  if (i + follow >= end) return -1;
+  const b1 = bytes[i + 1]!;
+  if (b1 < low || b1 > high) return -1;
+  for (let k = 2; k <= follow; k++) {
+    if ((bytes[i + k]! & 0xc0) !== 0x80) return -1;
+  }
+  return i + follow + 1;
+}
+
 /**
  * Whether bytes[start, end) is well-formed UTF-8, exactly what the strict
  * decoder accepts (no overlong forms, surrogates or code points past U+10FFFF).
+ * `view` is a view of all of `bytes`.
  */
-export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+export function isWellFormedUtf8(bytes: Uint8Array, view: DataView, start: number, end: number): boolean {
   let i = start;
-  // Plain ASCII four bytes at a time, then byte by byte.
-  while (i + 4 <= end && ((bytes[i]! | bytes[i + 1]! | bytes[i + 2]! | bytes[i + 3]!) & 0x80) === 0) i += 4;
+  // Plain ASCII four bytes at a time, then byte by byte; two-byte forms (Persian, Arabic) inline.
+  while (i + 4 <= end && (view.getInt32(i, true) & 0x80808080) === 0) i += 4;
   while (i < end) {
     const b0 = bytes[i]!;
     if (b0 < 0x80) {
       i++;
-      continue;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      if (i + 1 >= end || (bytes[i + 1]! & 0xc0) !== 0x80) return false;
+      i += 2;
+    } else {
+      i = longSequenceEnd(bytes, i, end, b0);
+      if (i < 0) return false;
     }
-    let follow: number;
-    let low = 0x80;
-    let high = 0xbf;
-    if (b0 >= 0xc2 && b0 <= 0xdf) follow = 1;
-    else if (b0 >= 0xe0 && b0 <= 0xef) {
-      follow = 2;
-      if (b0 === 0xe0) low = 0xa0;
-      else if (b0 === 0xed) high = 0x9f;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      follow = 3;
-      if (b0 === 0xf0) low = 0x90;
-      else if (b0 === 0xf4) high = 0x8f;
-    } else return false;
-    if (i + follow >= end) return false;
-    const b1 = bytes[i + 1]!;
-    if (b1 < low || b1 > high) return false;
-    for (let k = 2; k <= follow; k++) {
-      if ((bytes[i + k]! & 0xc0) !== 0x80) return false;
-    }
-    i += follow + 1;
   }
   return true;
 }
@@ -144,7 +153,7 @@ export class BinaryReader {
     this.need(count);
     const start = this.position;
     this.position = start + count;
-    if (!isWellFormedUtf8(this.bytes, start, start + count)) throw new BoxFormatError('Invalid UTF-8 text.');
+    if (!isWellFormedUtf8(this.bytes, this.view, start, start + count)) throw new BoxFormatError('Invalid UTF-8 text.');
   }
 
   readUtf8(count: number): string {

@@ -220,7 +220,7 @@ function scanFrames(
       hash = Math.imul(hash ^ byte, 0x01000193);
       high |= byte;
     }
-    if (kind === 1 && high >= 0x80 && !isWellFormedUtf8(bytes, keyStart + 2, valueStart)) {
+    if (kind === 1 && high >= 0x80 && !isWellFormedUtf8(bytes, view, keyStart + 2, valueStart)) {
       return { end: offset, problem: 'a frame cannot be decoded: Invalid UTF-8 text.', wellFormed: true };
     }
     const hasValue = valueStart < crcOffset;

@@ -64,7 +64,7 @@ function stepOver(bytes: Uint8Array, view: DataView, p: number, end: number, kin
       if (typeByte !== 4 || p + 4 > end) return -1;
       const start = p + 4;
       const length = view.getUint32(p, true);
-      return length <= end - start && isWellFormedUtf8(bytes, start, start + length) ? start + length : -1;
+      return length <= end - start && isWellFormedUtf8(bytes, view, start, start + length) ? start + length : -1;
     }
     case wholeKind:
     case realKind:
@@ -80,7 +80,7 @@ function stepOver(bytes: Uint8Array, view: DataView, p: number, end: number, kin
         if (q + 4 > end) return -1;
         const start = q + 4;
         const length = view.getUint32(q, true);
-        if (length > end - start || !isWellFormedUtf8(bytes, start, start + length)) return -1;
+        if (length > end - start || !isWellFormedUtf8(bytes, view, start, start + length)) return -1;
         q = start + length;
       }
       return q;
