@@ -9,6 +9,17 @@ const units = new Array<number>(shortText).fill(0);
 /** One array per text length, so a text is made in one call and nothing else is allocated. */
 const unitsOfLength = Array.from({ length: shortText + 1 }, (_, n) => new Array<number>(n).fill(0));
 
+/** A range of at most `shortText` bytes as text when every byte is ASCII, else null. Small, so it is inlined. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  const text = unitsOfLength[end - start]!;
+  for (let i = start; i < end; i++) {
+    const b0 = bytes[i]!;
+    if (b0 >= 0x80) return null;
+    text[i - start] = b0;
+  }
+  return String.fromCharCode(...text);
+}
+
 /**
  * Strict UTF-8 of a range of at most `shortText` bytes, or null to leave it
  * to the decoder (which also reports what is malformed).
@@ -164,7 +175,7 @@ export class BinaryReader {
     const bytes = this.bytes;
     // Short texts (keys, ids, names) are decoded here; the decoder's call costs more than they do.
     if (count <= shortText) {
-      const text = decodeShortUtf8(bytes, start, end);
+      const text = shortAscii(bytes, start, end) ?? decodeShortUtf8(bytes, start, end);
       if (text !== null) return text;
     }
     try {
