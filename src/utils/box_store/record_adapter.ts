@@ -90,6 +90,15 @@ function stepOver(bytes: Uint8Array, view: DataView, p: number, end: number, kin
   }
 }
 
+/** A list of texts after its type byte, as the codec reads it. */
+function readTextList(reader: BinaryReader): string[] {
+  const count = reader.readUint32();
+  reader.need(count * 4);
+  const list = new Array<string>(count);
+  for (let i = 0; i < count; i++) list[i] = reader.readUtf8(reader.readUint32());
+  return list;
+}
+
 /** A field's value: the common kinds read in place, anything else (refusals included) by the codec. */
 function readField(reader: BinaryReader, codec: ValueCodec, type: FieldType, kind: number): unknown {
   const p = reader.position;
@@ -120,6 +129,12 @@ function readField(reader: BinaryReader, codec: ValueCodec, type: FieldType, kin
         if (typeByte === 3 && p + 2 <= reader.end) {
           reader.position = p + 2;
           return reader.bytes[p + 1] !== 0;
+        }
+        break;
+      case textListKind:
+        if (typeByte === 9) {
+          reader.position = p + 1;
+          return readTextList(reader);
         }
         break;
     }
