@@ -67,6 +67,36 @@ describe('opening', () => {
     expect(again.has('file')).toBe(false);
   });
 
+  test('many keys, overwritten, deleted and put again, open as the writes left them, keys of equal hash apart', async () => {
+    // These two encoded keys share their 32-bit FNV-1a hash.
+    const twins = ['k229599', 'k432382'];
+    const model = new Map<string | number, number>();
+    const frames: Uint8Array[] = [];
+    let obsolete = 0;
+    const write = (key: string | number, value: number | null) => {
+      if (model.has(key)) obsolete++;
+      if (value === null) {
+        model.delete(key);
+        frames.push(codec.encodeFrame(key));
+      } else {
+        // A key put again after its delete stands last, as a Map's re-added key does.
+        model.set(key, value);
+        frames.push(codec.encodeFrame(key, value));
+      }
+    };
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 700; i++) write(i % 3 === 0 ? i : `key${i}`, round * 1000 + i);
+      for (const twin of twins) write(twin, round);
+      for (let i = round; i < 700; i += 7) write(i % 3 === 0 ? i : `key${i}`, null);
+      write(twins[round % 2]!, null);
+    }
+    files.setBytes(dataName, concat(...frames));
+    const box = await open();
+    expect(box.keys).toEqual([...model.keys()]);
+    expect(box.keys.map((key) => box.get(key))).toEqual([...model.values()]);
+    expect(box.obsoleteFrames).toBe(obsolete);
+  });
+
   test('get hands out the same object every time', async () => {
     files.setBytes(dataName, codec.encodeFrame('p', new Sample(1)));
     const box = await open();
