@@ -85,5 +85,11 @@ export default defineConfig({
     proxy: Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false }])),
   },
   // Icons stay files: inlined, every one would travel in the first chunk.
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    assetsInlineLimit: 0,
+    // Every browser the build targets has module preloading of its own.
+    modulePreload: { polyfill: false },
+  },
 });
