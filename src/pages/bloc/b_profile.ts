@@ -5,7 +5,6 @@ import { MFilter } from '@/filter_modes/models/m_filter';
 import type { ClosableDialog } from '@/helper_functions/charge_wallet_api';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
-import { pickedFiles } from '@/platform/picked_files';
 import { apiClient, guard } from '@/utils/api_client';
 import { getHeader, getTokenHeader } from '@/utils/get_header';
 import { NetworkCall } from '@/utils/network_call';
@@ -146,6 +145,8 @@ export class BProfile extends NetworkCall {
    */
   async uploadImage(path: string, name: string, profile: M02Profile, bloc: BProfile, done: (path: string) => void): Promise<void> {
     void profile;
+    // Loaded already by the picker that gave the path; not part of the first screen.
+    const { pickedFiles } = await import('@/platform/picked_files');
     const file = pickedFiles.get(path);
     if (file === null) {
       console.warn('profile picture: the picked file is gone, nothing sent');
