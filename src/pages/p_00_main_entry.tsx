@@ -4,6 +4,7 @@ import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { PMainEntry } from '@/pages/bloc/p_main_entry';
+import type { ProfileTab } from '@/pages/bloc/profile_tab';
 import { P01Home } from '@/pages/p_01_home';
 import { rootNavigator } from '@/utils/app_navigator';
 import { palette, primaryColor } from '@/utils/app_themes';
@@ -11,6 +12,7 @@ import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { LazyModule } from '@/utils/prefetch';
 import { UImageAsset } from '@/utils/componnents/u_image';
+import type { PageKey } from '@/utils/page_key';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
 import { errorMessage } from '@/utils/error_message';
@@ -37,7 +39,15 @@ const P03Superapp = lazy(async () => {
   }
   return { default: SuperappTab };
 });
-const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
+// The profile tab's bloc comes with its page, made once per run when the tab is first drawn.
+const P04Profile = lazy(async () => {
+  const [{ P04Profile: Page }, { BProfile }] = await Promise.all([import('@/pages/p_04_profile'), import('@/pages/bloc/b_profile')]);
+  function ProfileTabPage({ tab, goHome, pageKey }: { tab: ProfileTab; goHome: () => void; pageKey: PageKey | null }) {
+    const [bloc] = useState(() => tab.bloc((profile) => new BProfile(profile)));
+    return <Page bloc={bloc} goHome={goHome} pageKey={pageKey} />;
+  }
+  return { default: ProfileTabPage };
+});
 const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
 // The new-listing chooser, with its category tables, comes on the first tap of "+" (or when fetched ahead).
 const newListingChooser = new LazyModule(() => import('@/pages/widgets/show_modal_layer_1'));
@@ -129,7 +139,7 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
     case 4:
       page = (
         <LazyPage loading={loading} failed={failed}>
-          <P04Profile bloc={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />
+          <P04Profile tab={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />
         </LazyPage>
       );
       break;

@@ -4,7 +4,7 @@ import type { M02Profile } from '@/models/m_02_profile';
 import type { M13FileTemplate } from '@/models/m_13_file_template';
 import type { MLatLang } from '@/models/m_lat_lang';
 import type { BHome } from '@/pages/bloc/b_home';
-import type { BProfile } from '@/pages/bloc/b_profile';
+import type { ProfileTab } from '@/pages/bloc/profile_tab';
 
 // One argument record per route; set by the pusher, read once by the route.
 // Each has a brand of its own (no field at run time), so records of the same
@@ -14,7 +14,7 @@ export class ArgsMainEntry {
   declare private readonly brand: 'ArgsMainEntry';
   constructor(
     public home: BHome,
-    public profile: BProfile,
+    public profile: ProfileTab,
     public fileTemplates: M13FileTemplate[],
   ) {}
 }

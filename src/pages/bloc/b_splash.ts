@@ -4,7 +4,7 @@ import { M13FileTemplate } from '@/models/m_13_file_template';
 import { modelHive } from '@/models/model_hive';
 import { PlatformModel } from '@/models/platform_model';
 import { BHome } from '@/pages/bloc/b_home';
-import { BProfile } from '@/pages/bloc/b_profile';
+import { ProfileTab } from '@/pages/bloc/profile_tab';
 import { splashViews, type UpdateOffer } from '@/pages/bloc/splash_views';
 import { appInfo } from '@/platform/app_info';
 import { smsCode } from '@/platform/sms_code';
@@ -105,7 +105,7 @@ function readInitAnswer(data: unknown): InitAnswer {
 
 export class BSplash extends NetworkCall {
   home: BHome | null = null;
-  profile: BProfile | null = null;
+  profile: ProfileTab | null = null;
   fileTemplates: M13FileTemplate[] = [];
   private readonly retry = new ReplaySubject<boolean>(1);
   /** True while a run waits, so the page can say so. */
@@ -157,7 +157,7 @@ export class BSplash extends NetworkCall {
     await modelHive.saveProfile(profile);
     this.fileTemplates = [...init.templates];
     this.home = BHome.fromSplashInit(init.whole);
-    this.profile = BProfile.fromSplash();
+    this.profile = ProfileTab.fromSplash();
     modelHive.hideTessaro = init.hideTessaro;
     appVersionText = appInfo.versionText;
     const build = parseBuildNumber(appInfo.buildNumber);
@@ -187,7 +187,7 @@ export class BSplash extends NetworkCall {
   }
 
   private nextPage(): void {
-    const args = new ArgsMainEntry(this.home ?? BHome.fromSplashInit({}), this.profile ?? BProfile.fromSplash(), this.fileTemplates);
+    const args = new ArgsMainEntry(this.home ?? BHome.fromSplashInit({}), this.profile ?? ProfileTab.fromSplash(), this.fileTemplates);
     void rootNavigator.pushAndRemoveAll('ROUTE_MAIN', args);
   }
 }
