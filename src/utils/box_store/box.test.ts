@@ -68,8 +68,8 @@ describe('opening', () => {
   });
 
   test('many keys, overwritten, deleted and put again, open as the writes left them, keys of equal hash apart', async () => {
-    // These two encoded keys share their 32-bit FNV-1a hash.
-    const twins = ['k229599', 'k432382'];
+    // Each pair of encoded keys shares its 32-bit FNV-1a hash; the second pair differs only in the upper half of each word.
+    const twins = ['k229599', 'k432382', 'e2zq8A', 'skzqqa'];
     const model = new Map<string | number, number>();
     const frames: Uint8Array[] = [];
     let obsolete = 0;
@@ -89,6 +89,7 @@ describe('opening', () => {
       for (const twin of twins) write(twin, round);
       for (let i = round; i < 700; i += 7) write(i % 3 === 0 ? i : `key${i}`, null);
       write(twins[round % 2]!, null);
+      write(twins[2 + ((round + 1) % 2)]!, null);
     }
     files.setBytes(dataName, concat(...frames));
     const box = await open();

@@ -31,6 +31,7 @@ export class FrameIndex {
    * file, where each key's first frame lies far from the frame at hand.
    */
   private keyBytes = new Uint8Array(1024);
+  private keyView = new DataView(this.keyBytes.buffer);
   private keyBytesUsed = 0;
   /** Per key: its last frame. */
   lastOffset = new Float64Array(64);
@@ -59,13 +60,25 @@ export class FrameIndex {
       this.hashes = new Int32Array(64);
       this.table = new Int32Array(128);
     }
-    if (this.keyBytes.length > 1024) this.keyBytes = new Uint8Array(1024);
+    if (this.keyBytes.length > 1024) {
+      this.keyBytes = new Uint8Array(1024);
+      this.keyView = new DataView(this.keyBytes.buffer);
+    }
     this.reset();
   }
 
-  /** Records a frame of the key encoded at bytes[start, start + length), whose FNV-1a hash is given. */
-  add(bytes: Uint8Array, start: number, length: number, hash: number, frameOffset: number, frameLength: number, hasValue: boolean): void {
-    const slot = this.find(bytes, start, length, hash);
+  /** Records a frame of the key encoded at bytes[start, start + length), whose FNV-1a hash is given; `view` is a view of all of `bytes`. */
+  add(
+    bytes: Uint8Array,
+    view: DataView,
+    start: number,
+    length: number,
+    hash: number,
+    frameOffset: number,
+    frameLength: number,
+    hasValue: boolean,
+  ): void {
+    const slot = this.find(bytes, view, start, length, hash);
     if (slot < 0) {
       const key = this.insert(hash, bytes, start, length);
       this.lastOffset[key] = frameOffset;
@@ -84,7 +97,7 @@ export class FrameIndex {
     this.lastLength[slot] = frameLength;
   }
 
-  private find(bytes: Uint8Array, start: number, length: number, hash: number): number {
+  private find(bytes: Uint8Array, view: DataView, start: number, length: number, hash: number): number {
     const table = this.table;
     const mask = table.length - 1;
     for (let place = hash & mask; ; place = (place + 1) & mask) {
@@ -94,14 +107,13 @@ export class FrameIndex {
       if (this.hashes[key] !== hash || this.keyLength[key] !== length) continue;
       const other = this.keyStart[key]!;
       const known = this.keyBytes;
-      let same = true;
-      for (let i = 0; i < length; i++) {
-        if (bytes[start + i] !== known[other + i]) {
-          same = false;
-          break;
-        }
-      }
-      if (same) return key;
+      const knownView = this.keyView;
+      // Four bytes at a time, then the rest one by one.
+      let i = 0;
+      while (i + 4 <= length && view.getInt32(start + i, true) === knownView.getInt32(other + i, true)) i += 4;
+      if (i + 4 <= length) continue;
+      while (i < length && bytes[start + i] === known[other + i]) i++;
+      if (i === length) return key;
     }
   }
 
@@ -120,6 +132,7 @@ export class FrameIndex {
       const more = new Uint8Array(Math.max(this.keyBytes.length * 2, this.keyBytesUsed + length));
       more.set(this.keyBytes.subarray(0, this.keyBytesUsed));
       this.keyBytes = more;
+      this.keyView = new DataView(more.buffer);
     }
     for (let i = 0; i < length; i++) this.keyBytes[this.keyBytesUsed + i] = bytes[start + i]!;
     this.hashes[key] = hash;
@@ -238,7 +251,7 @@ function scanFrames(
       const refused = refusal(codec, reader, record);
       if (refused !== null) return { end: offset, problem: `a frame cannot be decoded: ${refused}`, wellFormed: true };
     }
-    index.add(bytes, keyStart, keyLength, hash, offset, length, hasValue);
+    index.add(bytes, view, keyStart, keyLength, hash, offset, length, hasValue);
     offset += length;
   }
   return { end: offset, problem: null, wellFormed: false };
