@@ -18,6 +18,14 @@ const proxied = [
 ];
 
 /**
+ * The weights of the app's typeface that the first screen draws with. Asked
+ * for with the page, they are there for the first layout of its texts, which
+ * is then done once, in them, rather than in a stand-in face and again when
+ * they come.
+ */
+const firstScreenFonts = ['Shabnam.woff2', 'Shabnam-Medium.woff2', 'Shabnam-Bold.woff2'];
+
+/**
  * The page's entry loads the app only once the splash is drawn; the page
  * asks for the app's chunks and styles at once all the same.
  */
@@ -49,12 +57,21 @@ function fetchAppAhead(app: string): Plugin {
           }
         };
         visit(main);
-        const tag = (rel: string, file: string): HtmlTagDescriptor => ({
+        const fonts = Object.values(bundle)
+          .filter((item): item is Rollup.OutputAsset => item.type === 'asset')
+          .filter((asset) => asset.names.some((name) => firstScreenFonts.includes(name)))
+          .map((asset) => asset.fileName);
+        if (fonts.length !== firstScreenFonts.length) throw new Error(`first-screen fonts missing: found ${fonts.join(', ')}`);
+        const tag = (rel: string, file: string, extra: Record<string, string> = {}): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          attrs: { rel, ...extra, crossorigin: true, href: `${base}${file}` },
           injectTo: 'head',
         });
-        return [...styles.map((file) => tag('stylesheet', file)), ...scripts.map((file) => tag('modulepreload', file))];
+        return [
+          ...styles.map((file) => tag('stylesheet', file)),
+          ...scripts.map((file) => tag('modulepreload', file)),
+          ...fonts.map((file) => tag('preload', file, { as: 'font', type: 'font/woff2' })),
+        ];
       },
     },
   };
