@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
@@ -65,8 +65,11 @@ function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean
       </div>
     );
   }
+  // Keyed by its address: a card drawn again for another entry must not show
+  // the last one's photo while the new one loads.
   return (
     <img
+      key={entry.image}
       className={styles.picture}
       src={entry.image}
       alt=""
@@ -133,7 +136,7 @@ function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean
 
 function CreatorLogo({ entry, className }: { entry: M03Timeline; className: string | undefined }) {
   if (entry.isOwnerItem || entry.creatorImage === null || entry.creatorImage === '') return null;
-  return <img className={className} src={entry.creatorImage} alt="" loading="lazy" decoding="async" />;
+  return <img key={entry.creatorImage} className={className} src={entry.creatorImage} alt="" loading="lazy" decoding="async" />;
 }
 
 /** The owner's full listing, then its submission page; the list starts again once that page closes. */
@@ -237,13 +240,20 @@ function HorizontalCard({ entry, first }: { entry: M03Timeline; first: boolean }
 interface VerticalCardProps {
   entry: M03Timeline;
   bloc: BTimeline;
-  share: ReactNode;
   showPayAd: boolean;
-  repo: RepoSlot;
   first: boolean;
 }
 
-function VerticalCard({ entry, bloc, share, showPayAd, repo, first }: VerticalCardProps) {
+function VerticalCard({ entry, bloc, showPayAd, first }: VerticalCardProps) {
+  // The promotion state lives as long as this card; a card made again starts
+  // from the entry. Only owner cards make one.
+  const [repo] = useState<RepoSlot>(() => ({ entry, bloc: null }));
+  const share = (
+    // The whole round backing takes the tap, not only the small icon.
+    <span className={styles.shareBack} onClick={stop(() => showShare(null, entry))}>
+      <WShare modelTimeline={entry} margin={0} />
+    </span>
+  );
   return (
     <>
       <div className={styles.vTop} style={{ height: entry.height }}>
@@ -286,15 +296,6 @@ export interface WFileCardProps {
 
 /** One feed entry of any kind but banners: listings side by side, the rest stacked. */
 export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first = false }: WFileCardProps) {
-  // The promotion state lives as long as this card; a card made again starts
-  // from the entry. Only owner cards make one.
-  const [repo] = useState<RepoSlot>(() => ({ entry, bloc: null }));
-  const share = entry.showHorizontal ? null : (
-    // The whole round backing takes the tap, not only the small icon.
-    <span className={styles.shareBack} onClick={stop(() => showShare(null, entry))}>
-      <WShare modelTimeline={entry} margin={0} />
-    </span>
-  );
   return (
     <article
       className={styles.card}
@@ -307,7 +308,7 @@ export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first
       {entry.showHorizontal ? (
         <HorizontalCard entry={entry} first={first} />
       ) : (
-        <VerticalCard entry={entry} bloc={bloc} share={share} showPayAd={showPayAd} repo={repo} first={first} />
+        <VerticalCard entry={entry} bloc={bloc} showPayAd={showPayAd} first={first} />
       )}
       {entry.hasColoring ? (
         // A picture drawn by the style sheet: an img would also bring its load and error listeners.

@@ -10,7 +10,7 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
 import { configureSettings } from '@/utils/settings';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
-import { timelineErrorText, TopsTable, WTimeline } from '@/widgets/w_timeline';
+import { timelineErrorText, TopsTable, WindowSlots, WTimeline } from '@/widgets/w_timeline';
 
 interface Pending {
   resolve(data: unknown): void;
@@ -158,6 +158,36 @@ describe('WTimeline', () => {
   });
 });
 
+describe('WTimeline while scrolling', () => {
+  test('a card drawn again for another entry shows that entry, with a photo element of its own', async () => {
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
+    await answer({ data: Array.from({ length: 40 }, (_, index) => feedListingItem(index + 1)) });
+    const list = screen.getByTestId('timeline');
+    // The page has no layout here: the list is given a height.
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
+    const drawn = () => screen.getAllByTestId('file-card').map((card) => ({ card, id: card.dataset.id, photo: card.querySelector('img') }));
+    const before = new Map(drawn().map((shown) => [shown.card, shown]));
+    for (let step = 1; step <= 12; step += 1) {
+      list.scrollTop = step * 120;
+      act(() => void list.dispatchEvent(new Event('scroll')));
+    }
+    const after = drawn();
+    let redrawn = 0;
+    for (const shown of after) {
+      const index = Number(shown.id!.slice(2)) - 1000;
+      expect(shown.card.textContent).toContain(`آپارتمان ${85 + index} متری`);
+      expect(shown.photo!.getAttribute('src')).toBe(`https://dorvane.test/media/files/f-${1000 + index}/main_300.jpg`);
+      const earlier = before.get(shown.card);
+      if (earlier !== undefined && earlier.id !== shown.id) {
+        redrawn += 1;
+        expect(shown.photo).not.toBe(earlier.photo);
+      }
+    }
+    expect(redrawn).toBeGreaterThan(0);
+  });
+});
+
 describe('TopsTable', () => {
   const screenSize = { width: 390, height: 844 };
   const entries = (count: number) =>
@@ -205,5 +235,75 @@ describe('TopsTable', () => {
     expect(Array.from(table.of(list, heights, screenSize))).toEqual(sums(list, heights));
     change(list, heights, table);
     expect(Array.from(table.of(list, heights, screenSize))).toEqual(sums(list, heights));
+  });
+});
+
+describe('WindowSlots', () => {
+  const listings = (count: number) =>
+    Array.from({ length: count }, (_, index) => M03Timeline.fromJson(feedListingItem(index + 1), EnumFilter.timelineBuy, false));
+  const banner = () => M03Timeline.fromBanner({ u_id: 'b', alt_image: '/media/b.png' }, { currentUrl: null });
+  /** The keys drawn for the window list[start, end), by index. */
+  const draw = (slots: WindowSlots, list: readonly M03Timeline[], start: number, end: number) => {
+    slots.assign(list, start, end);
+    const keys = new Map<number, string>();
+    for (let index = slots.start; index < slots.end; index += 1) keys.set(index, slots.of(list[index]!).key);
+    return keys;
+  };
+
+  test('a card coming into the window takes the key of the one that left; a card staying keeps its own', () => {
+    const list = listings(40);
+    const slots = new WindowSlots();
+    let before = draw(slots, list, 0, 8);
+    expect(new Set(before.values()).size).toBe(8);
+    for (let start = 1; start + 8 <= list.length; start += 1) {
+      const keys = draw(slots, list, start, start + 8);
+      expect([...keys.keys()]).toEqual(Array.from({ length: 8 }, (_, offset) => start + offset));
+      for (let index = start; index < start + 7; index += 1) expect(keys.get(index)).toBe(before.get(index));
+      expect(keys.get(start + 7)).toBe(before.get(start - 1));
+      before = keys;
+    }
+  });
+
+  test.each([
+    ['down', [0, 8], [1, 8], [0, 8], [1, 9], 8, 0],
+    ['up', [5, 13], [5, 12], [5, 13], [4, 12], 4, 12],
+  ])(
+    'scrolling %s, a card leaving stays drawn until one comes in, which takes its key',
+    (_, first, leaves, keptDrawn, comes, coming, left) => {
+      const list = listings(20);
+      const slots = new WindowSlots();
+      const before = draw(slots, list, first[0]!, first[1]!);
+      draw(slots, list, leaves[0]!, leaves[1]!);
+      expect([slots.start, slots.end]).toEqual(keptDrawn);
+      const after = draw(slots, list, comes[0]!, comes[1]!);
+      expect([slots.start, slots.end]).toEqual(comes);
+      expect(after.get(coming)).toBe(before.get(left));
+    },
+  );
+
+  test('a banner keeps a key of its own while drawn and hands none to a card', () => {
+    const list = listings(20);
+    list.splice(6, 0, banner());
+    const slots = new WindowSlots();
+    const first = draw(slots, list, 0, 8);
+    const bannerKey = first.get(6)!;
+    let keys = first;
+    for (let start = 1; start <= 6; start += 1) {
+      keys = draw(slots, list, start, start + 8);
+      expect(keys.get(6)).toBe(bannerKey);
+      expect(new Set(keys.values()).size).toBe(keys.size);
+    }
+    keys = draw(slots, list, 7, 15);
+    expect([...keys.values()]).not.toContain(bannerKey);
+    expect(draw(slots, list, 0, 8).get(6)).not.toBe(bannerKey);
+  });
+
+  test('after a jump only the new window is drawn', () => {
+    const list = listings(40);
+    const slots = new WindowSlots();
+    draw(slots, list, 0, 8);
+    draw(slots, list, 1, 8);
+    draw(slots, list, 25, 33);
+    expect([slots.start, slots.end]).toEqual([25, 33]);
   });
 });

@@ -2,12 +2,12 @@ import { Box, Button } from '@mui/material';
 import {
   memo,
   startTransition,
-  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type TouchEvent,
 } from 'react';
@@ -56,15 +56,108 @@ function estimatedHeight(entry: M03Timeline, screen: { width: number; height: nu
   return entry.height + 132;
 }
 
-let nextKey = 1;
-const keys = new WeakMap<M03Timeline, number>();
-function keyOf(entry: M03Timeline): number {
-  let key = keys.get(entry);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(entry, key);
+// Side-by-side listing cards hold no state of their own entry; the other kinds
+// (banners, stacked and professional cards) do, and are made anew for each.
+const takesSlot = (entry: M03Timeline) => entry.showHorizontal && !entry.isTessaro;
+
+/** One entry while it is in the window. */
+interface Shown {
+  /** Its React key: a listing card's slot, else its own for as long as it is shown. */
+  key: string;
+  /** The listing card slot it holds, or -1. */
+  slot: number;
+  round: number;
+  /** Observes its element's height; one per stay, so a redraw does not observe it again. */
+  ref: (element: HTMLDivElement | null) => () => void;
+  /** Its drawn element, kept while its place stays: an unchanged element costs React nothing. */
+  element: ReactElement | null;
+  index: number;
+}
+
+/**
+ * The entries drawn and their keys. A side-by-side listing card that leaves
+ * the window hands its key to one that comes in, so the list updates that
+ * card's elements in place instead of removing them and making new ones,
+ * garbage the collector would stop a fling for. So that the two happen in the
+ * same drawing, a card that leaves stays drawn (off the screen, next to the
+ * window) until another comes in. An entry keeps its key while it is drawn.
+ */
+export class WindowSlots {
+  /** The drawn range: the window asked for, widened by the cards kept. */
+  start = 0;
+  end = 0;
+  private shown = new Map<M03Timeline, Shown>();
+  private drawn: M03Timeline[] = [];
+  private spare: M03Timeline[] = [];
+  private cards = 0;
+  private free: number[] = [];
+  private slots = 0;
+  private keys = 0;
+  private round = 0;
+
+  constructor(private readonly observe: (entry: M03Timeline, element: HTMLDivElement) => () => void = () => () => {}) {}
+
+  /** Draws list[start, end) and the cards kept next to it; entries no longer drawn give their keys back first. */
+  assign(list: readonly M03Timeline[], start: number, end: number): void {
+    let cards = 0;
+    for (let index = start; index < end; index += 1) if (takesSlot(list[index]!)) cards += 1;
+    // Widened only towards the last drawn range, and only where it meets this one: after a jump nothing is kept.
+    const lastStart = Math.min(this.start, list.length);
+    const lastEnd = Math.min(this.end, list.length);
+    if (lastStart <= end && lastEnd >= start) {
+      while (cards < this.cards && start > lastStart) {
+        start -= 1;
+        if (takesSlot(list[start]!)) cards += 1;
+      }
+      while (cards < this.cards && end < lastEnd) {
+        if (takesSlot(list[end]!)) cards += 1;
+        end += 1;
+      }
+    }
+    this.start = start;
+    this.end = end;
+    this.cards = cards;
+
+    const round = ++this.round;
+    const drawn = this.spare;
+    drawn.length = 0;
+    for (let index = start; index < end; index += 1) {
+      const entry = list[index]!;
+      drawn.push(entry);
+      const held = this.shown.get(entry);
+      if (held !== undefined) held.round = round;
+    }
+    for (const entry of this.drawn) {
+      const held = this.shown.get(entry);
+      if (held === undefined || held.round === round) continue;
+      this.shown.delete(entry);
+      if (held.slot >= 0) this.free.push(held.slot);
+    }
+    for (let index = start; index < end; index += 1) {
+      const entry = list[index]!;
+      if (this.shown.has(entry)) continue;
+      const slot = takesSlot(entry) ? (this.free.pop() ?? this.slots++) : -1;
+      const ref = (element: HTMLDivElement | null) => (element === null ? () => {} : this.observe(entry, element));
+      this.shown.set(entry, { key: slot >= 0 ? `s${slot}` : `e${this.keys++}`, slot, round, ref, element: null, index });
+    }
+    this.spare = this.drawn;
+    this.drawn = drawn;
   }
-  return key;
+
+  /** A drawn entry's key and kept element; only for entries of the last `assign`. */
+  of(entry: M03Timeline): Shown {
+    const held = this.shown.get(entry);
+    if (held === undefined) throw new Error('entry not drawn');
+    return held;
+  }
+
+  /** Drops the kept elements, when what every card is drawn with has changed. */
+  forgetElements(): void {
+    for (const entry of this.drawn) {
+      const held = this.shown.get(entry);
+      if (held !== undefined) held.element = null;
+    }
+  }
 }
 
 interface TimelineItemProps {
@@ -145,43 +238,111 @@ interface FeedScrollProps {
   empty: ReactNode;
 }
 
+/** What the drawing, the scroll listener and the size observers share; made once per list view. */
+class FeedWindow {
+  readonly heights = new WeakMap<M03Timeline, number>();
+  readonly table = new TopsTable();
+  readonly slots: WindowSlots;
+  readonly observer: ResizeObserver | null;
+  private readonly entryOf = new WeakMap<Element, M03Timeline>();
+  /** The scroller's offset and height as last read. */
+  top = 0;
+  /** Screens drawn beyond each side of the one shown. */
+  overscan = overscanScreens;
+  height = typeof window === 'undefined' ? 800 : window.innerHeight;
+  // The window and spacers of the last drawing, and its list.
+  start = 0;
+  end = 0;
+  drawn: {
+    list: readonly M03Timeline[];
+    start: number;
+    end: number;
+    drawnStart: number;
+    drawnEnd: number;
+    above: number;
+    below: number;
+  } | null = null;
+  /** Whom the cards' kept elements were drawn with. */
+  private drawnWith: { bloc: BTimeline | null; showPayAd: boolean } = { bloc: null, showPayAd: false };
+
+  constructor(readonly redraw: () => void) {
+    this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((records) => this.measured(records));
+    this.slots = new WindowSlots((entry, element) => {
+      const observer = this.observer;
+      if (observer === null) return () => {};
+      this.entryOf.set(element, entry);
+      observer.observe(element);
+      return () => {
+        observer.unobserve(element);
+        this.entryOf.delete(element);
+      };
+    });
+  }
+
+  /** The window for a scroll offset and height: first and past-last index. */
+  startFor(tops: Float64Array, count: number, top: number, height: number): number {
+    if (count === 0) return 0;
+    return firstBelow(tops, Math.max(0, top - height * this.overscan));
+  }
+
+  endFor(tops: Float64Array, count: number, top: number, height: number): number {
+    if (count === 0) return 0;
+    return Math.min(count, firstBelow(tops, top + height + height * this.overscan) + 1);
+  }
+
+  /** Forgets the kept card elements once the cards' props change. */
+  drawWith(bloc: BTimeline, showPayAd: boolean): void {
+    if (this.drawnWith.bloc === bloc && this.drawnWith.showPayAd === showPayAd) return;
+    this.drawnWith = { bloc, showPayAd };
+    this.slots.forgetElements();
+  }
+
+  private measured(records: ResizeObserverEntry[]): void {
+    let changed = false;
+    for (const record of records) {
+      const entry = this.entryOf.get(record.target);
+      if (entry === undefined) continue;
+      const height = record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
+      if (Math.abs((this.heights.get(entry) ?? -1) - height) > 0.5) {
+        this.heights.set(entry, height);
+        this.table.changed(entry);
+        changed = true;
+      }
+    }
+    if (changed && !this.drawsTheSame()) this.redraw();
+  }
+
+  /** Whether a drawing now would show the same window with the same spacers as the last one. */
+  private drawsTheSame(): boolean {
+    const drawn = this.drawn;
+    if (drawn === null) return false;
+    const list = drawn.list;
+    const tops = this.table.of(list, this.heights, screenSize());
+    // The same window asked for gives the same range drawn.
+    const start = this.startFor(tops, list.length, this.top, this.height);
+    const end = this.endFor(tops, list.length, this.top, this.height);
+    if (start !== drawn.start || end !== drawn.end) return false;
+    return tops[drawn.drawnStart] === drawn.above && tops[list.length]! - tops[drawn.drawnEnd]! === drawn.below;
+  }
+}
+
+function screenSize(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** The scrolling list: windowed, paged near its end, refreshed by pulling down at its top. */
 function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const heights = useRef(new WeakMap<M03Timeline, number>());
-  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
-  const shown = useRef({ start: 0, end: 0 });
   const [, setTick] = useState(0);
-  const [table] = useState(() => new TopsTable());
-  const redraw = useCallback(() => setTick((tick) => tick + 1), []);
-
-  const [entryOf] = useState(() => new WeakMap<Element, M03Timeline>());
-  const [observer] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((records) => {
-          let changed = false;
-          for (const record of records) {
-            const entry = entryOf.get(record.target);
-            if (entry === undefined) continue;
-            const height = record.borderBoxSize?.[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
-            if (Math.abs((heights.current.get(entry) ?? -1) - height) > 0.5) {
-              heights.current.set(entry, height);
-              table.changed(entry);
-              changed = true;
-            }
-          }
-          if (changed) redraw();
-        }),
-  );
-  useEffect(() => () => observer?.disconnect(), [observer]);
+  const [feed] = useState(() => new FeedWindow(() => setTick((tick) => tick + 1)));
+  const redraw = feed.redraw;
+  useEffect(() => () => feed.observer?.disconnect(), [feed]);
   const hasItems = list.length > 0;
   useEffect(() => {
     if (hasItems) firstScreenIsDrawn();
   }, [hasItems]);
 
-  const screen = typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
-  const tops = table.of(list, heights.current, screen);
+  const tops = feed.table.of(list, feed.heights, screenSize());
   const total = tops[list.length]!;
 
   // A list's first drawing holds what the screen shows (the window's height,
@@ -192,27 +353,37 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     const frame = requestAnimationFrame(() => startTransition(() => setFirstDrawing(false)));
     return () => cancelAnimationFrame(frame);
   }, [firstDrawing, hasItems]);
+  feed.overscan = firstDrawing ? 0 : overscanScreens;
 
-  const rangeFor = (top: number, height: number) => {
-    if (list.length === 0) return { start: 0, end: 0 };
-    const margin = firstDrawing ? 0 : height * overscanScreens;
-    const start = firstBelow(tops, Math.max(0, top - margin));
-    const end = Math.min(list.length, firstBelow(tops, top + height + margin) + 1);
-    return { start, end };
-  };
-  const range = rangeFor(view.current.top, view.current.height);
-  shown.current = range;
+  const start = feed.startFor(tops, list.length, feed.top, feed.height);
+  const end = feed.endFor(tops, list.length, feed.top, feed.height);
+  feed.start = start;
+  feed.end = end;
+  const slots = feed.slots;
+  slots.assign(list, start, end);
+  feed.drawWith(bloc, showPayAd);
+  const above = tops[slots.start]!;
+  const below = total - tops[slots.end]!;
+  // The size observer compares against what was drawn last, not a drawing React may drop.
+  const drawnStart = slots.start;
+  const drawnEnd = slots.end;
+  useLayoutEffect(() => {
+    feed.drawn = { list, start, end, drawnStart, drawnEnd, above, below };
+  });
 
   // Read by the scroll listener, which is bound once.
   const onScroll = useRef<() => void>(() => {});
   onScroll.current = () => {
     const element = scroller.current;
     if (element === null) return;
-    view.current = { top: element.scrollTop, height: element.clientHeight };
-    const next = rangeFor(element.scrollTop, element.clientHeight);
-    if (next.start !== shown.current.start || next.end !== shown.current.end) redraw();
+    const top = element.scrollTop;
+    const height = element.clientHeight;
+    feed.top = top;
+    feed.height = height;
+    const tops = feed.table.of(list, feed.heights, screenSize());
+    if (feed.startFor(tops, list.length, top, height) !== feed.start || feed.endFor(tops, list.length, top, height) !== feed.end) redraw();
     // Near the end: the bloc drops the call while a page is on its way.
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight) void bloc.getNextPage();
+    if (top + height >= element.scrollHeight - height) void bloc.getNextPage();
   };
   // A plain passive listener: the list needs no synthetic event, nor the
   // scroll-end one a scroll prop also has the element listen for.
@@ -230,8 +401,8 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     const element = scroller.current;
     if (element === null) return;
     const apply = (height: number) => {
-      if (height <= 0 || Math.abs(height - view.current.height) <= 0.5) return;
-      view.current = { top: view.current.top, height };
+      if (height <= 0 || Math.abs(height - feed.height) <= 0.5) return;
+      feed.height = height;
       redraw();
     };
     if (typeof ResizeObserver !== 'undefined') {
@@ -256,26 +427,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
       cancelAnimationFrame(frame);
       window.removeEventListener('resize', schedule);
     };
-  }, [redraw]);
-
-  // One ref per entry, so a redraw does not observe every item again.
-  const refs = useRef(new WeakMap<M03Timeline, (element: HTMLDivElement | null) => () => void>());
-  const measure = (entry: M03Timeline) => {
-    let ref = refs.current.get(entry);
-    if (ref === undefined) {
-      ref = (element: HTMLDivElement | null) => {
-        if (element === null || observer === null) return () => {};
-        entryOf.set(element, entry);
-        observer.observe(element);
-        return () => {
-          observer.unobserve(element);
-          entryOf.delete(element);
-        };
-      };
-      refs.current.set(entry, ref);
-    }
-    return ref;
-  };
+  }, [feed, redraw]);
 
   // Pull-to-refresh: a touch that starts at the very top and moves down.
   const pull = useRef<{ startY: number } | null>(null);
@@ -302,19 +454,18 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   };
 
   const items: ReactNode[] = [];
-  for (let index = range.start; index < range.end; index += 1) {
+  for (let index = slots.start; index < slots.end; index += 1) {
     const entry = list[index]!;
-    items.push(
-      <div
-        key={keyOf(entry)}
-        ref={measure(entry)}
-        className={styles.item}
-        data-index={index}
-        data-kind={entry.isBanner ? 'banner' : 'card'}
-      >
-        <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} first={index === 0} />
-      </div>,
-    );
+    const shown = slots.of(entry);
+    if (shown.element === null || shown.index !== index) {
+      shown.index = index;
+      shown.element = (
+        <div key={shown.key} ref={shown.ref} className={styles.item} data-index={index} data-kind={entry.isBanner ? 'banner' : 'card'}>
+          <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} first={index === 0} />
+        </div>
+      );
+    }
+    items.push(shown.element);
   }
   const indicatorShown = refreshing || pullDistance > 0;
 
@@ -346,9 +497,9 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
           empty
         ) : (
           <>
-            <div style={{ height: tops[range.start] }} />
+            <div style={{ height: above }} />
             {items}
-            <div style={{ height: total - tops[range.end]! }} />
+            <div style={{ height: below }} />
           </>
         )}
       </div>
