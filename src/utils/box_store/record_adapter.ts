@@ -173,7 +173,8 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
     byIndex[field.index] = field;
   }
   const requiredFields = fields.filter((field) => field.required);
-  const slots = last + 1;
+  // Copied for each read: a packed array of nulls is cloned faster than one is filled.
+  const noValues: unknown[] = new Array<unknown>(last + 1).fill(null);
   // For `check`: each required field's bit in a mask of those whose last value is not null.
   const requiredBit = new Int8Array(256).fill(-1);
   requiredFields.forEach((field, bit) => {
@@ -243,7 +244,7 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
       const count = reader.readUint8();
       // Each field takes at least an index byte and a type byte.
       reader.need(count * 2);
-      const values: unknown[] = new Array(slots).fill(null);
+      const values = noValues.slice();
       for (let i = 0; i < count; i++) {
         const index = reader.readUint8();
         const field = byIndex[index];
