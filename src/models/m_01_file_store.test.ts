@@ -9,6 +9,7 @@ import { ModelChoice } from '@/models/model_choice';
 import { modelHive } from '@/models/model_hive';
 import { Core } from '@/utils/core';
 import { readFileDetail, readFileSubmitInit } from '@/models/read_file_detail';
+import { readSmsSubmit } from '@/models/read_profile_detail';
 
 // The records against the real local store (in memory).
 
@@ -46,11 +47,11 @@ test('a refused login leaves the stored profile logged out; a good one logs it i
 
   const broken = tokenAnswer();
   delete (broken['profile_details'] as Record<string, unknown>)['u_id'];
-  await expect(stored.fromSmsSubmitJson(broken)).resolves.toBe(false);
+  await expect(readSmsSubmit(stored, broken)).resolves.toBe(false);
   expect([modelHive.token, modelHive.isUserLoggedIn]).toEqual([null, false]);
 
   stored.accessLevel = 1;
-  await expect(stored.fromSmsSubmitJson(tokenAnswer())).resolves.toBe(true);
+  await expect(readSmsSubmit(stored, tokenAnswer())).resolves.toBe(true);
   expect([modelHive.token, modelHive.isUserLoggedIn]).toEqual(['tok-5f3a9c', true]);
   expect(modelHive.inMemoryProfile?.password).toBeNull();
   expect(Core.profile).toBe(stored);

@@ -4,6 +4,7 @@ import { M02Profile, setProfileStore } from '@/models/m_02_profile';
 import { ModelChoice } from '@/models/model_choice';
 import { profileDetailAnswer, tokenAnswer } from '@/models/fixtures/record_fixtures';
 import { Core } from '@/utils/core';
+import { readPhoneSubmit, readProfileDetail, readSmsSubmit } from '@/models/read_profile_detail';
 
 const hive = {
   calls: [] as string[],
@@ -47,12 +48,12 @@ describe('a new profile', () => {
   });
 });
 
-describe('fromPhoneSubmitJson', () => {
+describe('readPhoneSubmit', () => {
   test('sets the ids and level; absent keys clear them', () => {
     const profile = new M02Profile();
-    profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
+    readPhoneSubmit(profile, { u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
     expect([profile.uId, profile.logUId, profile.accessLevel]).toEqual(['u-31', 'log-7', 2]);
-    profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-8' });
+    readPhoneSubmit(profile, { u_id: 'u-31', log_u_id: 'log-8' });
     expect(profile.accessLevel).toBeNull();
   });
 
@@ -62,19 +63,19 @@ describe('fromPhoneSubmitJson', () => {
     ['a user id that is no text', { u_id: 99, log_u_id: 'log-9', access_level: 3 }],
   ])('%s is refused and changes nothing', (_case, answer) => {
     const profile = new M02Profile();
-    profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
-    expect(() => profile.fromPhoneSubmitJson(answer)).toThrow(TypeError);
+    readPhoneSubmit(profile, { u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
+    expect(() => readPhoneSubmit(profile, answer)).toThrow(TypeError);
     expect([profile.uId, profile.logUId, profile.accessLevel]).toEqual(['u-31', 'log-7', 2]);
   });
 });
 
-describe('fromSmsSubmitJson', () => {
+describe('readSmsSubmit', () => {
   test('a complete answer logs in: fields, current profile, saved', async () => {
     const profile = new M02Profile();
     profile.password = '482913';
     profile.whatsapp = 'قدیمی';
 
-    await expect(profile.fromSmsSubmitJson(tokenAnswer())).resolves.toBe(true);
+    await expect(readSmsSubmit(profile, tokenAnswer())).resolves.toBe(true);
 
     expect(profile.token).toBe('tok-5f3a9c');
     expect([profile.uId, profile.name, profile.wirePhone, profile.whatsapp, profile.mobileNumber]).toEqual([
@@ -93,12 +94,12 @@ describe('fromSmsSubmitJson', () => {
   test('the typed code is not kept, neither on success nor on failure', async () => {
     const profile = new M02Profile();
     profile.password = '482913';
-    await profile.fromSmsSubmitJson(tokenAnswer());
+    await readSmsSubmit(profile, tokenAnswer());
     expect(profile.password).toBeNull();
     expect(hive.saveProfile.mock.calls[0]![0]).toMatchObject({ password: null });
 
     profile.password = '111111';
-    await profile.fromSmsSubmitJson({});
+    await readSmsSubmit(profile, {});
     expect(profile.password).toBeNull();
   });
 
@@ -116,7 +117,7 @@ describe('fromSmsSubmitJson', () => {
     profile.money = 10;
     const before = Core.profile;
 
-    await expect(profile.fromSmsSubmitJson(answer)).resolves.toBe(false);
+    await expect(readSmsSubmit(profile, answer)).resolves.toBe(false);
 
     expect([profile.token, profile.uId, profile.name, profile.money]).toEqual([null, null, 'قبلی', 10]);
     expect(Core.profile).toBe(before);
@@ -130,7 +131,7 @@ describe('fromSmsSubmitJson', () => {
       delete details['repo'];
       details['list_image'] = [];
     });
-    await profile.fromSmsSubmitJson(answer);
+    await readSmsSubmit(profile, answer);
     expect([profile.money, profile.link, profile.elevation, profile.coloring, profile.stepperElevator]).toEqual([0, 0, 0, 0, 0]);
     expect([profile.image, profile.uIdImg]).toEqual(['/media/old.jpg', 'old']);
   });
@@ -147,7 +148,7 @@ describe('fromSmsSubmitJson', () => {
     ['a fault inside the reader is no bad answer: it goes on up as the error it is', faulty, 'thrown'],
   ])('%s', async (_, answer, outcome) => {
     const warn = vi.mocked(console.warn);
-    const reading = new M02Profile().fromSmsSubmitJson(answer);
+    const reading = readSmsSubmit(new M02Profile(), answer);
     if (outcome === 'refused') {
       await expect(reading).resolves.toBe(false);
       expect(warn.mock.calls.flat().join(' ')).toContain('login answer refused');
@@ -160,17 +161,17 @@ describe('fromSmsSubmitJson', () => {
 
   test('a failed save reaches the caller', async () => {
     hive.saveProfile.mockRejectedValue(new Error('write failed'));
-    await expect(new M02Profile().fromSmsSubmitJson(tokenAnswer())).rejects.toThrow('write failed');
+    await expect(readSmsSubmit(new M02Profile(), tokenAnswer())).rejects.toThrow('write failed');
   });
 });
 
-describe('updateWithProfileDetail', () => {
+describe('readProfileDetail', () => {
   test('refreshes the profile but keeps the stored login state', async () => {
     hive.token = 'tok-stored';
     hive.accessLevel = 3;
     const profile = new M02Profile();
     Object.assign(profile, { token: 'other', accessLevel: 1, image: '/media/keep.jpg' });
-    await profile.updateWithProfileDetail(profileDetailAnswer());
+    await readProfileDetail(profile, profileDetailAnswer());
     expect([profile.token, profile.accessLevel]).toEqual(['tok-stored', 3]);
     expect([profile.money, profile.elevation, profile.stepperElevator]).toEqual([25000, 5, 1]);
     expect([profile.mobileNumber, profile.wirePhone, profile.image]).toEqual(['9121234567', '02188776655', '/media/keep.jpg']);
@@ -182,14 +183,14 @@ describe('updateWithProfileDetail', () => {
     profile.name = 'علی';
     const answer = profileDetailAnswer();
     delete answer['name'];
-    await profile.updateWithProfileDetail(answer);
+    await readProfileDetail(profile, answer);
     expect(profile.name).toBeNull();
   });
 
   test('a bad answer throws and changes nothing', async () => {
     const profile = new M02Profile();
     profile.name = 'علی';
-    await expect(profile.updateWithProfileDetail({ name: 'رضا', repo: { money: 'زیاد' } })).rejects.toThrow(TypeError);
+    await expect(readProfileDetail(profile, { name: 'رضا', repo: { money: 'زیاد' } })).rejects.toThrow(TypeError);
     expect(profile.name).toBe('علی');
     expect(hive.saveProfile).not.toHaveBeenCalled();
   });
@@ -198,7 +199,7 @@ describe('updateWithProfileDetail', () => {
 describe('logout', () => {
   test('clears the login, keeps the rest, saves in order', async () => {
     const profile = new M02Profile();
-    await profile.fromSmsSubmitJson(tokenAnswer());
+    await readSmsSubmit(profile, tokenAnswer());
     Object.assign(profile, {
       accessLevel: 2,
       keySearchHistory: 'ksh-42',
