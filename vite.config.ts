@@ -77,6 +77,12 @@ function fetchAppAhead(app: string): Plugin {
   };
 }
 
+// Icons stay files: inlined, every one would travel in the first chunk. Those
+// of the first screen (the tab bar, the search box, the feed card), about 1 KB
+// in all, come inlined: as files they were nine more requests on the six
+// connections that the first screen shares with the start-up and the feed.
+const firstScreenIcons = /\/src\/assets\/(bn_[a-z_]+|minimal|location|phone|coloring_tag)\.svg$/;
+
 export default defineConfig({
   plugins: [react(), fetchAppAhead(fileURLToPath(new URL('./src/main.tsx', import.meta.url)))],
   resolve: {
@@ -101,11 +107,10 @@ export default defineConfig({
     strictPort: true,
     proxy: Object.fromEntries(proxied.map((path) => [path, { target, changeOrigin: false }])),
   },
-  // Icons stay files: inlined, every one would travel in the first chunk.
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    assetsInlineLimit: 0,
+    assetsInlineLimit: (file) => firstScreenIcons.test(file),
     // Every browser the build targets has module preloading of its own.
     modulePreload: { polyfill: false },
   },

@@ -78,6 +78,18 @@ test('the home feed loads, pages in by scrolling with no page fetched twice, and
   expect(consoleErrors).toEqual([]);
 });
 
+test('the first screen asks for no icon file: the tab bar, the search box and the cards bring theirs', async ({ page }) => {
+  const iconFiles: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.svg') && path.startsWith('/assets/')) iconFiles.push(path);
+  });
+  await openHome(page);
+  await expect(page.getByTestId('tab-0')).toContainText('خانه');
+  await page.waitForLoadState('networkidle');
+  expect(iconFiles).toEqual([]);
+});
+
 test('switching mode shows that mode’s feed and drops the old search', async ({ page }) => {
   await openHome(page);
   const strip = page.getByTestId('mode-strip');
