@@ -25,8 +25,10 @@ interface Raw {
 
 /** The answer as it leaves the server: nothing decoded on the way. */
 function rawGet(path: string, acceptEncoding: string | null): Promise<Raw> {
-  // A search is remembered in the history that later answers carry.
+  // A search is remembered in the history that later answers carry, and
+  // answers tell their dates from the clock.
   standin.reset();
+  standin.controls.now = '2026-03-01T08:00:00Z';
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding };
     const call = request({ host: '127.0.0.1', port, path, headers }, (answer) => {
