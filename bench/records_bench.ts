@@ -10,7 +10,6 @@ import { configureSettings } from '@/utils/settings';
 import { edgeListingIds } from '../standin/fixtures/listings';
 import { createStandin } from '../standin/standin';
 import { medianOf, ratiosOf, type Row } from './report';
-import { readFileDetail } from '@/models/read_file_detail';
 
 const batch = 20;
 const runMs = 300;
@@ -97,7 +96,7 @@ export async function readerRows(runs: number): Promise<Row[]> {
       `Reading a detail answer (${(detail.length / 1024).toFixed(1)} KiB)`,
       runs,
       () => Object.keys(JSON.parse(detail) as object).length,
-      () => (readFileDetail(new M01File(), JSON.parse(detail)) ? 1 : 0),
+      () => (new M01File().fromJson(JSON.parse(detail)) ? 1 : 0),
     );
     if (sink < 0) console.log(sink);
     return [feedRow, detailRow];

@@ -4,13 +4,14 @@ import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
 import { onGenerateRoute } from '@/on_generate_route';
 import type { BHome } from '@/pages/bloc/b_home';
-import type { ProfileTab } from '@/pages/bloc/profile_tab';
+import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
+import type { BProfile } from '@/pages/bloc/b_profile';
 import { RTL } from '@/utils/componnents/make_rtl';
 import { ArgLogin, ArgsBuyRepo, ArgsCustomize, ArgsFileDetail, ArgsMainEntry, ArgsMap } from '@/utils/route_args';
 
 // The blocs are only handed on here, never used.
 const stub = <T,>(): T => ({}) as T;
-const mainArgs = new ArgsMainEntry(stub<BHome>(), stub<ProfileTab>(), []);
+const mainArgs = new ArgsMainEntry(stub<BHome>(), stub<BP03Superapp>(), stub<BProfile>(), []);
 
 describe('onGenerateRoute', () => {
   test.each(['route_main', 'ROUTE_MAIN ', 'ROUTE_Unknown', ''])('%j is not a route', (name) => {

@@ -32,7 +32,6 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { configureSettings } from '@/utils/settings';
 import { snackRed } from '@/utils/snack_bar';
 import { snackBarQueue, type SnackItem } from '@/utils/snack_bar_queue';
-import { readFileDetail } from '@/models/read_file_detail';
 
 let standin: Standin;
 let site: string;
@@ -162,7 +161,7 @@ describe('buildModelRepo', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
     const answer = listingDetailAnswer();
     Object.assign(answer.data as object, { category_layer_1: 103, category_layer_2: 207, category_layer_3: 3024, link: 'https://l' });
-    expect(readFileDetail(file, answer)).toBe(true);
+    expect(file.fromJson(answer)).toBe(true);
     const fromFile = buildModelRepo(file);
     expect([fromFile.uIdFile, fromFile.categoryLayer1Id, fromFile.hasElevation, fromFile.hasColoring, fromFile.isLinked]).toEqual([
       'f-8d41c2',

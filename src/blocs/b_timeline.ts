@@ -14,7 +14,6 @@ import { getHeader } from '@/utils/get_header';
 import { readEach } from '@/utils/read_each';
 import { asJsonObject, type JsonObject, JsonShapeError, readBool, readList, readObject, readText } from '@/utils/json_reader';
 import { NetworkCall } from '@/utils/network_call';
-import { errorMessage } from '@/utils/error_message';
 
 export const feedErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجددا تلاش کنید';
 export const ownerFileErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا بعد از مدتی مجددا تلاش کنید';
@@ -289,15 +288,9 @@ export class BTimeline extends NetworkCall {
     if (this.ownerFetch) return null;
     if (file.uID === null || file.uID === '') return null;
     this.ownerFetch = true;
-    // The detail reader is not on the first screen: it comes beside the request.
-    const reader = import('@/models/read_file_detail').catch((error: unknown) => {
-      console.warn(`the listing reader could not load: ${errorMessage(error)}`);
-      return null;
-    });
     try {
       const result = await guard(apiClient.get<unknown>(`/files/v1/s/${pathSegment(file.uID)}?is_owner=1`, getHeader()));
-      const read = await reader;
-      if (result.failed || read === null || !read.readFileDetail(file, result.response.data)) {
+      if (result.failed || !file.fromJson(result.response.data)) {
         this.ncError(ownerFileErrorMessage);
         return null;
       }

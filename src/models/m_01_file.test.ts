@@ -9,9 +9,6 @@ import { Model12FormImage } from '@/models/model_12_form_image';
 import { ModelChoice } from '@/models/model_choice';
 import { listingDetailAnswer, submitInitAnswer } from '@/models/fixtures/record_fixtures';
 import { configureSettings } from '@/utils/settings';
-import { readFileDetail, readFileSubmitInit } from '@/models/read_file_detail';
-import { fileRequestBody } from '@/models/file_request_body';
-import { M01FileDisplay } from '@/models/m_01_file_display';
 
 const hive = { saveFile: vi.fn<(file: M01File) => Promise<void>>() };
 
@@ -35,10 +32,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe('readFileDetail', () => {
+describe('fromJson', () => {
   test('reads a full detail answer', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    expect(readFileDetail(file, listingDetailAnswer())).toBe(true);
+    expect(file.fromJson(listingDetailAnswer())).toBe(true);
 
     expect(file.hasError).toBe(false);
     expect(file.title).toBe('آپارتمان ۱۲۰ متری سعادت آباد');
@@ -77,7 +74,7 @@ describe('readFileDetail', () => {
     data['blurred_phone_number'] = 9120000000;
     data['blurred_whatsapp'] = { masked: true };
     const file = new M01File();
-    readFileDetail(file, answer);
+    file.fromJson(answer);
     expect(file.uID).toBe('f-8d41c2');
     expect(file.title).toBe('آپارتمان ۱۲۰ متری سعادت آباد');
     expect(file.contactItem.blurredPhoneNumber).toBe('');
@@ -86,7 +83,7 @@ describe('readFileDetail', () => {
 
   test('photos: thumbnail fallbacks, missing url, first one the default', () => {
     const file = new M01File();
-    readFileDetail(file, listingDetailAnswer());
+    file.fromJson(listingDetailAnswer());
     expect(file.listFileImages).toEqual([
       { imageUrl: '/media/files/f-8d41c2/1.jpg', imageThumbnailUrl: '/media/files/f-8d41c2/1_500.jpg' },
       { imageUrl: '/media/files/f-8d41c2/2.jpg', imageThumbnailUrl: '/media/files/f-8d41c2/2_70.jpg' },
@@ -101,7 +98,7 @@ describe('readFileDetail', () => {
 
   test('an answer with every optional key absent gives the defaults', () => {
     const file = new M01File({ title: 'قدیمی', priceSell: 5 });
-    expect(readFileDetail(file, { data: { more_details: {} } })).toBe(true);
+    expect(file.fromJson({ data: { more_details: {} } })).toBe(true);
     expect(file.title).toBeNull();
     expect(file.priceSell).toBeNull();
     expect(file.modelCity).toBeNull();
@@ -117,7 +114,7 @@ describe('readFileDetail', () => {
 
   test('"is_on_stepper" inside "more_details" counts; a colouring rate of 2 does not colour', () => {
     const file = new M01File();
-    readFileDetail(file, { data: { coloring_rate: 2, more_details: { is_on_stepper: true } } });
+    file.fromJson({ data: { coloring_rate: 2, more_details: { is_on_stepper: true } } });
     expect(file.isOnStepper).toBe(true);
     expect(file.hasColoring).toBe(false);
   });
@@ -126,7 +123,7 @@ describe('readFileDetail', () => {
     const file = new M01File({ uID: 'f-1', isOwner: true, isTessaro: true });
     file.fileTempUId = 'tmp-1';
     file.listCities = [new M05Location({ title: 'کرج', id: 102 })];
-    readFileDetail(file, listingDetailAnswer());
+    file.fromJson(listingDetailAnswer());
     expect([file.isOwner, file.isTessaro, file.fileTempUId, file.listCities.length]).toEqual([true, true, 'tmp-1', 1]);
   });
 
@@ -143,10 +140,10 @@ describe('readFileDetail', () => {
 
   test.each(malformed)('%s: refused whole, listing unchanged, hasError set', (_, answer) => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    readFileDetail(file, listingDetailAnswer());
+    file.fromJson(listingDetailAnswer());
     const before = { ...file };
 
-    expect(readFileDetail(file, answer)).toBe(false);
+    expect(file.fromJson(answer)).toBe(false);
 
     expect(file.hasError).toBe(true);
     expect({ ...file, hasError: false }).toEqual({ ...before, hasError: false });
@@ -154,23 +151,23 @@ describe('readFileDetail', () => {
 
   test('a good answer after a failed one clears hasError', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    readFileDetail(file, {});
+    file.fromJson({});
     expect(file.hasError).toBe(true);
-    readFileDetail(file, listingDetailAnswer());
+    file.fromJson(listingDetailAnswer());
     expect(file.hasError).toBe(false);
   });
 
   test('whole-number latitude is accepted as a real number', () => {
     const file = new M01File();
-    expect(readFileDetail(file, { data: { more_details: {}, latitude: 35, longitude: 51 } })).toBe(true);
+    expect(file.fromJson({ data: { more_details: {}, latitude: 35, longitude: 51 } })).toBe(true);
     expect([file.latitude, file.longitude]).toEqual([35, 51]);
   });
 });
 
-describe('readFileSubmitInit', () => {
+describe('initFileSubmit', () => {
   test('reads the submission data', () => {
     const file = saleListing();
-    expect(readFileSubmitInit(file, submitInitAnswer())).toBe(true);
+    expect(file.initFileSubmit(submitInitAnswer())).toBe(true);
     expect([file.whatsapp, file.phoneNumber, file.maxWeeklyLimit, file.fileTempUId]).toEqual([
       '09121234567',
       '09121234567',
@@ -183,28 +180,28 @@ describe('readFileSubmitInit', () => {
 
   test('a second initialisation replaces the suggestions instead of listing them twice', () => {
     const file = saleListing();
-    readFileSubmitInit(file, submitInitAnswer());
-    readFileSubmitInit(file, submitInitAnswer());
+    file.initFileSubmit(submitInitAnswer());
+    file.initFileSubmit(submitInitAnswer());
     expect(file.listCities).toHaveLength(2);
     expect(file.listNeighborhoods).toHaveLength(1);
   });
 
   test('a malformed answer changes nothing but hasError', () => {
     const file = saleListing();
-    readFileSubmitInit(file, submitInitAnswer());
-    expect(readFileSubmitInit(file, { file_temp_u_id: 'tmp-2', cities: [{ id: 'یک' }] })).toBe(false);
+    file.initFileSubmit(submitInitAnswer());
+    expect(file.initFileSubmit({ file_temp_u_id: 'tmp-2', cities: [{ id: 'یک' }] })).toBe(false);
     expect(file.hasError).toBe(true);
     expect(file.fileTempUId).toBe('tmp-77a1');
     expect(file.listCities).toHaveLength(2);
   });
 });
 
-describe('fileRequestBody', () => {
+describe('toJson', () => {
   test('keys in the order the service expects', () => {
     const file = new M01File({ uID: 'f-8d41c2' });
-    readFileDetail(file, listingDetailAnswer());
+    file.fromJson(listingDetailAnswer());
     file.fileTempUId = 'tmp-77a1';
-    expect(Object.keys(fileRequestBody(file))).toEqual([
+    expect(Object.keys(file.toJson())).toEqual([
       'u_id_file',
       'file_temp_u_id',
       'requested_image_list',
@@ -238,8 +235,8 @@ describe('fileRequestBody', () => {
 
   test('a detail answer read and sent back carries the same values', () => {
     const file = new M01File();
-    readFileDetail(file, listingDetailAnswer());
-    const body = fileRequestBody(file);
+    file.fromJson(listingDetailAnswer());
+    const body = file.toJson();
     const data = listingDetailAnswer()['data'] as Record<string, unknown>;
     for (const key of [
       'u_id_file',
@@ -279,7 +276,7 @@ describe('fileRequestBody', () => {
   });
 
   test('a new listing without photos or neighbourhood', () => {
-    const body = fileRequestBody(saleListing());
+    const body = saleListing().toJson();
     expect(body).not.toHaveProperty('u_id_file');
     expect(body).not.toHaveProperty('file_temp_u_id');
     expect(body).not.toHaveProperty('id_default_image');
@@ -305,7 +302,7 @@ describe('fileRequestBody', () => {
       new Model12FormImage({ uIdImg: null }),
       new Model12FormImage({ uIdImg: 'c', isDefault: true }),
     ];
-    const body = fileRequestBody(file);
+    const body = file.toJson();
     expect(Object.keys(body['more_details'] as object).slice(0, 3)).toEqual(['elevator', 'pool', 'master_room']);
     expect(body['requested_image_list']).toEqual(['a', null, 'c']);
     expect(body['id_default_image']).toBe('c');
@@ -314,7 +311,7 @@ describe('fileRequestBody', () => {
   test('refuses a listing without city or categories', () => {
     const file = saleListing();
     file.modelCity = null;
-    expect(() => fileRequestBody(file)).toThrow(Error);
+    expect(() => file.toJson()).toThrow(Error);
   });
 });
 
@@ -361,8 +358,8 @@ describe('propSetter', () => {
     file.propSetter(Prop.parking, new ModelChoice(2, 'دو پارکینگ'));
     file.propSetter(Prop.listPropertyOptionIds, []);
     expect(file.listPropertyOptionIds).toEqual([]);
-    expect(Object.keys(fileRequestBody(file)['more_details'] as object)).toHaveLength(7);
-    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual([]);
+    expect(Object.keys(file.toJson()['more_details'] as object)).toHaveLength(7);
+    expect(file.listPropertyOptionNames).toEqual([]);
   });
 
   test('the photo list is taken as it is, so a photo removed from it later leaves the listing too', () => {
@@ -371,7 +368,7 @@ describe('propSetter', () => {
     file.propSetter(Prop.listImages, photos);
     expect(file.listImages).toBe(photos);
     photos.splice(1, 1);
-    expect(fileRequestBody(file)['requested_image_list']).toEqual(['i-1']);
+    expect(file.toJson()['requested_image_list']).toEqual(['i-1']);
     file.propSetter(Prop.listImages, [photos[0], 'not a photo']);
     expect(file.listImages).toEqual([photos[0]]);
   });
@@ -416,16 +413,16 @@ describe('propSetter', () => {
   });
 });
 
-describe('M01FileDisplay', () => {
+describe('display getters', () => {
   test('sale prices', () => {
     const file = saleListing();
-    expect(new M01FileDisplay(file).persianPriceSell).toBe('توافقی');
-    expect(new M01FileDisplay(file).getBuyOrSellPrice).toEqual([{ title: 'مبلغ خرید و فروش', value: 'توافقی' }]);
+    expect(file.persianPriceSell).toBe('توافقی');
+    expect(file.getBuyOrSellPrice).toEqual([{ title: 'مبلغ خرید و فروش', value: 'توافقی' }]);
     file.priceSell = 18500000000;
     file.area = 120;
-    expect(new M01FileDisplay(file).persianPriceSell).toBe('۱۸,۵۰۰,۰۰۰,۰۰۰ تومان');
-    expect(new M01FileDisplay(file).pricePerMeter).toBe('۱۵۴,۱۶۶,۶۶۶ تومان');
-    expect(new M01FileDisplay(file).getBuyOrSellPrice).toEqual([
+    expect(file.persianPriceSell).toBe('۱۸,۵۰۰,۰۰۰,۰۰۰ تومان');
+    expect(file.pricePerMeter).toBe('۱۵۴,۱۶۶,۶۶۶ تومان');
+    expect(file.getBuyOrSellPrice).toEqual([
       { title: 'مبلغ خرید و فروش', value: '۱۸,۵۰۰,۰۰۰,۰۰۰ تومان' },
       { title: 'قیمت هر متر', value: '۱۵۴,۱۶۶,۶۶۶ تومان' },
     ]);
@@ -439,8 +436,8 @@ describe('M01FileDisplay', () => {
     const file = saleListing();
     file.priceSell = 1000000;
     file.area = area;
-    expect(new M01FileDisplay(file).pricePerMeter).toBe(expected);
-    expect(new M01FileDisplay(file).getBuyOrSellPrice).toHaveLength(1);
+    expect(file.pricePerMeter).toBe(expected);
+    expect(file.getBuyOrSellPrice).toHaveLength(1);
   });
 
   test.each([
@@ -452,7 +449,7 @@ describe('M01FileDisplay', () => {
     const file = saleListing();
     file.priceMortgage = mortgage;
     file.priceRent = rent;
-    expect(new M01FileDisplay(file).getRentOrMortgagePrice).toEqual([
+    expect(file.getRentOrMortgagePrice).toEqual([
       { title: 'مبلغ رهن', value: mortgageText },
       { title: 'مبلغ اجاره', value: rentText },
     ]);
@@ -460,42 +457,24 @@ describe('M01FileDisplay', () => {
 
   test('features in Persian digits, empty when unset', () => {
     const file = saleListing();
-    expect([
-      new M01FileDisplay(file).persianFloor,
-      new M01FileDisplay(file).persianYear,
-      new M01FileDisplay(file).persianRoom,
-      new M01FileDisplay(file).persianArea,
-    ]).toEqual(['', '', '', '']);
+    expect([file.persianFloor, file.persianYear, file.persianRoom, file.persianArea]).toEqual(['', '', '', '']);
     Object.assign(file, { floor: 0, year: 1402, room: 3, area: 85 });
-    expect([
-      new M01FileDisplay(file).persianFloor,
-      new M01FileDisplay(file).persianYear,
-      new M01FileDisplay(file).persianRoom,
-      new M01FileDisplay(file).persianArea,
-    ]).toEqual(['طبقه ۰', 'سال ۱۴۰۲', '۳ خواب', '۸۵ متر']);
-    expect([new M01FileDisplay(file).stringArea, new M01FileDisplay(file).stringFileCode]).toEqual(['85', null]);
+    expect([file.persianFloor, file.persianYear, file.persianRoom, file.persianArea]).toEqual(['طبقه ۰', 'سال ۱۴۰۲', '۳ خواب', '۸۵ متر']);
+    expect([file.stringArea, file.stringFileCode]).toEqual(['85', null]);
   });
 
   test('amenity names and flags', () => {
     const file = saleListing();
-    expect([new M01FileDisplay(file).hasElevator, new M01FileDisplay(file).hasAnbari, new M01FileDisplay(file).hasBalcony]).toEqual([
-      false,
-      false,
-      false,
-    ]);
-    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual([]);
+    expect([file.hasElevator, file.hasAnbari, file.hasBalcony]).toEqual([false, false, false]);
+    expect(file.listPropertyOptionNames).toEqual([]);
     file.listPropertyOptionIds = [3, 1, 9];
     file.parking = 1;
-    expect([new M01FileDisplay(file).hasElevator, new M01FileDisplay(file).hasAnbari, new M01FileDisplay(file).hasBalcony]).toEqual([
-      true,
-      false,
-      true,
-    ]);
-    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual(['پارکینگ', 'آسانسور', 'بالکن', 'استخر']);
+    expect([file.hasElevator, file.hasAnbari, file.hasBalcony]).toEqual([true, false, true]);
+    expect(file.listPropertyOptionNames).toEqual(['پارکینگ', 'آسانسور', 'بالکن', 'استخر']);
     file.parking = 2;
-    expect(new M01FileDisplay(file).listPropertyOptionNames[0]).toBe('پارکینگ(2)');
+    expect(file.listPropertyOptionNames[0]).toBe('پارکینگ(2)');
     file.isTessaro = true;
-    expect(new M01FileDisplay(file).listPropertyOptionNames).toEqual(['استخر']);
+    expect(file.listPropertyOptionNames).toEqual(['استخر']);
   });
 
   test.each([
@@ -508,7 +487,7 @@ describe('M01FileDisplay', () => {
     const file = saleListing();
     file.title = title;
     Object.assign(file, flags);
-    expect(new M01FileDisplay(file).featuredTitle).toBe(expected);
+    expect(file.featuredTitle).toBe(expected);
   });
 
   test.each([
@@ -522,7 +501,7 @@ describe('M01FileDisplay', () => {
       realEstate: agency === null ? null : new M10FileCreator({ name: agency }),
       consultant: consultant === null ? null : new M10FileCreator({ name: consultant }),
     };
-    expect(new M01FileDisplay(file).creatorName).toBe(expected);
+    expect(file.creatorName).toBe(expected);
   });
 
   test('subtitle and submission title', () => {
@@ -530,13 +509,13 @@ describe('M01FileDisplay', () => {
     try {
       vi.setSystemTime(new Date('2024-05-04T13:20:00'));
       const file = saleListing();
-      expect(new M01FileDisplay(file).subTitle).toBe(' در خرید و فروش مسکونی(آپارتمان)');
+      expect(file.subTitle).toBe(' در خرید و فروش مسکونی(آپارتمان)');
       file.persianDate = '۱۴۰۳/۰۲/۱۵';
       file.gregorianDate = '2024-05-04T10:20:00';
-      expect(new M01FileDisplay(file).subTitle).toBe('۳ ساعت پیش در خرید و فروش مسکونی(آپارتمان)');
+      expect(file.subTitle).toBe('۳ ساعت پیش در خرید و فروش مسکونی(آپارتمان)');
       file.categoryLayer1 = category(103);
-      expect(new M01FileDisplay(file).subTitle.startsWith(' در مشاغل')).toBe(true);
-      expect(new M01FileDisplay(saleListing()).submitAppbarTitle).toBe('خرید و فروش ملک مسکونی (آپارتمان)');
+      expect(file.subTitle.startsWith(' در مشاغل')).toBe(true);
+      expect(saleListing().submitAppbarTitle).toBe('خرید و فروش ملک مسکونی (آپارتمان)');
     } finally {
       vi.useRealTimers();
     }
@@ -544,12 +523,12 @@ describe('M01FileDisplay', () => {
 
   test('city and neighbourhood suggestions', () => {
     const file = saleListing();
-    readFileSubmitInit(file, submitInitAnswer());
+    file.initFileSubmit(submitInitAnswer());
     file.listCities.push(new M05Location({ id: 5 }));
-    const cities = new M01FileDisplay(file).listSuggestAutocompleteCities;
+    const cities = file.listSuggestAutocompleteCities;
     expect(cities.map((entry) => entry.title)).toEqual(['تهران', 'کرج', '']);
     expect(cities[0]!.location).toBe(file.listCities[0]);
     expect(cities.every((entry) => !entry.isHistory && !entry.isPinned)).toBe(true);
-    expect(new M01FileDisplay(file).listSuggestAutocompleteNeighborhoods.map((entry) => entry.title)).toEqual(['سعادت آباد']);
+    expect(file.listSuggestAutocompleteNeighborhoods.map((entry) => entry.title)).toEqual(['سعادت آباد']);
   });
 });

@@ -8,8 +8,6 @@ import { M06Category } from '@/models/m_06_category';
 import { ModelChoice } from '@/models/model_choice';
 import { modelHive } from '@/models/model_hive';
 import { Core } from '@/utils/core';
-import { readFileDetail, readFileSubmitInit } from '@/models/read_file_detail';
-import { readSmsSubmit } from '@/models/read_profile_detail';
 
 // The records against the real local store (in memory).
 
@@ -24,14 +22,14 @@ test('the unfinished listing is the new one being written, never an edited one',
     categoryLayer2: M06Category.getModelFromDbId(201),
     categoryLayer3: M06Category.getModelFromDbId(3001),
   });
-  readFileSubmitInit(draft, submitInitAnswer());
+  draft.initFileSubmit(submitInitAnswer());
   draft.propSetter(Prop.priceMortgage, '500,000,000');
   draft.propSetter(Prop.modelCity, new M05Location({ title: 'تهران', id: 101 }));
   draft.propSetter(Prop.room, new ModelChoice(2, 'دو اتاق'));
   expect(modelHive.inMemoryFile).toBe(draft);
 
   const owned = new M01File({ uID: 'f-8d41c2', isOwner: true });
-  readFileDetail(owned, listingDetailAnswer());
+  owned.fromJson(listingDetailAnswer());
   owned.propSetter(Prop.title, 'آپارتمان ۱۲۰ متری سعادت آباد، بازسازی شده');
   expect(modelHive.inMemoryFile).toBe(draft);
 
@@ -47,11 +45,11 @@ test('a refused login leaves the stored profile logged out; a good one logs it i
 
   const broken = tokenAnswer();
   delete (broken['profile_details'] as Record<string, unknown>)['u_id'];
-  await expect(readSmsSubmit(stored, broken)).resolves.toBe(false);
+  await expect(stored.fromSmsSubmitJson(broken)).resolves.toBe(false);
   expect([modelHive.token, modelHive.isUserLoggedIn]).toEqual([null, false]);
 
   stored.accessLevel = 1;
-  await expect(readSmsSubmit(stored, tokenAnswer())).resolves.toBe(true);
+  await expect(stored.fromSmsSubmitJson(tokenAnswer())).resolves.toBe(true);
   expect([modelHive.token, modelHive.isUserLoggedIn]).toEqual(['tok-5f3a9c', true]);
   expect(modelHive.inMemoryProfile?.password).toBeNull();
   expect(Core.profile).toBe(stored);

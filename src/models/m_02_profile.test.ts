@@ -4,7 +4,6 @@ import { M02Profile, setProfileStore } from '@/models/m_02_profile';
 import { ModelChoice } from '@/models/model_choice';
 import { profileDetailAnswer, tokenAnswer } from '@/models/fixtures/record_fixtures';
 import { Core } from '@/utils/core';
-import { readPhoneSubmit, readProfileDetail, readSmsSubmit } from '@/models/read_profile_detail';
 
 const hive = {
   calls: [] as string[],
@@ -48,12 +47,12 @@ describe('a new profile', () => {
   });
 });
 
-describe('readPhoneSubmit', () => {
+describe('fromPhoneSubmitJson', () => {
   test('sets the ids and level; absent keys clear them', () => {
     const profile = new M02Profile();
-    readPhoneSubmit(profile, { u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
+    profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
     expect([profile.uId, profile.logUId, profile.accessLevel]).toEqual(['u-31', 'log-7', 2]);
-    readPhoneSubmit(profile, { u_id: 'u-31', log_u_id: 'log-8' });
+    profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-8' });
     expect(profile.accessLevel).toBeNull();
   });
 
@@ -63,19 +62,19 @@ describe('readPhoneSubmit', () => {
     ['a user id that is no text', { u_id: 99, log_u_id: 'log-9', access_level: 3 }],
   ])('%s is refused and changes nothing', (_case, answer) => {
     const profile = new M02Profile();
-    readPhoneSubmit(profile, { u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
-    expect(() => readPhoneSubmit(profile, answer)).toThrow(TypeError);
+    profile.fromPhoneSubmitJson({ u_id: 'u-31', log_u_id: 'log-7', access_level: 2 });
+    expect(() => profile.fromPhoneSubmitJson(answer)).toThrow(TypeError);
     expect([profile.uId, profile.logUId, profile.accessLevel]).toEqual(['u-31', 'log-7', 2]);
   });
 });
 
-describe('readSmsSubmit', () => {
+describe('fromSmsSubmitJson', () => {
   test('a complete answer logs in: fields, current profile, saved', async () => {
     const profile = new M02Profile();
     profile.password = '482913';
     profile.whatsapp = 'قدیمی';
 
-    await expect(readSmsSubmit(profile, tokenAnswer())).resolves.toBe(true);
+    await expect(profile.fromSmsSubmitJson(tokenAnswer())).resolves.toBe(true);
 
     expect(profile.token).toBe('tok-5f3a9c');
     expect([profile.uId, profile.name, profile.wirePhone, profile.whatsapp, profile.mobileNumber]).toEqual([
@@ -94,12 +93,12 @@ describe('readSmsSubmit', () => {
   test('the typed code is not kept, neither on success nor on failure', async () => {
     const profile = new M02Profile();
     profile.password = '482913';
-    await readSmsSubmit(profile, tokenAnswer());
+    await profile.fromSmsSubmitJson(tokenAnswer());
     expect(profile.password).toBeNull();
     expect(hive.saveProfile.mock.calls[0]![0]).toMatchObject({ password: null });
 
     profile.password = '111111';
-    await readSmsSubmit(profile, {});
+    await profile.fromSmsSubmitJson({});
     expect(profile.password).toBeNull();
   });
 
@@ -117,7 +116,7 @@ describe('readSmsSubmit', () => {
     profile.money = 10;
     const before = Core.profile;
 
-    await expect(readSmsSubmit(profile, answer)).resolves.toBe(false);
+    await expect(profile.fromSmsSubmitJson(answer)).resolves.toBe(false);
 
     expect([profile.token, profile.uId, profile.name, profile.money]).toEqual([null, null, 'قبلی', 10]);
     expect(Core.profile).toBe(before);
@@ -131,7 +130,7 @@ describe('readSmsSubmit', () => {
       delete details['repo'];
       details['list_image'] = [];
     });
-    await readSmsSubmit(profile, answer);
+    await profile.fromSmsSubmitJson(answer);
     expect([profile.money, profile.link, profile.elevation, profile.coloring, profile.stepperElevator]).toEqual([0, 0, 0, 0, 0]);
     expect([profile.image, profile.uIdImg]).toEqual(['/media/old.jpg', 'old']);
   });
@@ -148,7 +147,7 @@ describe('readSmsSubmit', () => {
     ['a fault inside the reader is no bad answer: it goes on up as the error it is', faulty, 'thrown'],
   ])('%s', async (_, answer, outcome) => {
     const warn = vi.mocked(console.warn);
-    const reading = readSmsSubmit(new M02Profile(), answer);
+    const reading = new M02Profile().fromSmsSubmitJson(answer);
     if (outcome === 'refused') {
       await expect(reading).resolves.toBe(false);
       expect(warn.mock.calls.flat().join(' ')).toContain('login answer refused');
@@ -161,17 +160,17 @@ describe('readSmsSubmit', () => {
 
   test('a failed save reaches the caller', async () => {
     hive.saveProfile.mockRejectedValue(new Error('write failed'));
-    await expect(readSmsSubmit(new M02Profile(), tokenAnswer())).rejects.toThrow('write failed');
+    await expect(new M02Profile().fromSmsSubmitJson(tokenAnswer())).rejects.toThrow('write failed');
   });
 });
 
-describe('readProfileDetail', () => {
+describe('updateWithProfileDetail', () => {
   test('refreshes the profile but keeps the stored login state', async () => {
     hive.token = 'tok-stored';
     hive.accessLevel = 3;
     const profile = new M02Profile();
     Object.assign(profile, { token: 'other', accessLevel: 1, image: '/media/keep.jpg' });
-    await readProfileDetail(profile, profileDetailAnswer());
+    await profile.updateWithProfileDetail(profileDetailAnswer());
     expect([profile.token, profile.accessLevel]).toEqual(['tok-stored', 3]);
     expect([profile.money, profile.elevation, profile.stepperElevator]).toEqual([25000, 5, 1]);
     expect([profile.mobileNumber, profile.wirePhone, profile.image]).toEqual(['9121234567', '02188776655', '/media/keep.jpg']);
@@ -183,14 +182,14 @@ describe('readProfileDetail', () => {
     profile.name = 'علی';
     const answer = profileDetailAnswer();
     delete answer['name'];
-    await readProfileDetail(profile, answer);
+    await profile.updateWithProfileDetail(answer);
     expect(profile.name).toBeNull();
   });
 
   test('a bad answer throws and changes nothing', async () => {
     const profile = new M02Profile();
     profile.name = 'علی';
-    await expect(readProfileDetail(profile, { name: 'رضا', repo: { money: 'زیاد' } })).rejects.toThrow(TypeError);
+    await expect(profile.updateWithProfileDetail({ name: 'رضا', repo: { money: 'زیاد' } })).rejects.toThrow(TypeError);
     expect(profile.name).toBe('علی');
     expect(hive.saveProfile).not.toHaveBeenCalled();
   });
@@ -199,7 +198,7 @@ describe('readProfileDetail', () => {
 describe('logout', () => {
   test('clears the login, keeps the rest, saves in order', async () => {
     const profile = new M02Profile();
-    await readSmsSubmit(profile, tokenAnswer());
+    await profile.fromSmsSubmitJson(tokenAnswer());
     Object.assign(profile, {
       accessLevel: 2,
       keySearchHistory: 'ksh-42',

@@ -11,7 +11,6 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { apiClient } from '@/utils/api_client';
 import { primaryColor } from '@/utils/app_themes';
 import type { ShowPopupOptions } from '@/widgets/w_dialog';
-import { readFileDetail } from '@/models/read_file_detail';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -59,7 +58,7 @@ function data(extra: Record<string, unknown> = {}): Record<string, unknown> {
 /** The page over a listing already filled, as after its answer. */
 function draw(flags: { isOwner?: boolean; isTessaro?: boolean }, extra: Record<string, unknown> = {}): void {
   const file = new M01File({ uID: 'f-1', ...flags });
-  expect(readFileDetail(file, { data: data(extra) })).toBe(true);
+  expect(file.fromJson({ data: data(extra) })).toBe(true);
   const bloc = new BFileDetail(file);
   vi.spyOn(bloc, 'fetchFile').mockResolvedValue();
   act(() => root.render(<PFile modelFile={file} bloc={bloc} />));

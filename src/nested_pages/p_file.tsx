@@ -20,7 +20,6 @@ import { WLoading, WProgressbar } from '@/widgets/w_loading';
 import { WMap } from '@/widgets/w_map';
 import { WFileDetailRepoButtons } from '@/widgets/w_repo_buttons';
 import { WTessaroContact } from '@/widgets/w_tessaro_contact';
-import { M01FileDisplay } from '@/models/m_01_file_display';
 // The app bar's save, share and report buttons register themselves.
 
 export const detailErrorMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجدد تلاش کنید';
@@ -42,8 +41,7 @@ function FileImages({ file }: { file: M01File }) {
 
 function Prices({ file }: { file: M01File }) {
   const layer1 = file.categoryLayer1?.id ?? null;
-  const rows =
-    layer1 === 102 ? new M01FileDisplay(file).getBuyOrSellPrice : layer1 === 101 ? new M01FileDisplay(file).getRentOrMortgagePrice : [];
+  const rows = layer1 === 102 ? file.getBuyOrSellPrice : layer1 === 101 ? file.getRentOrMortgagePrice : [];
   if (rows.length === 0) return null;
   const valueColor = file.isTessaro ? textColor : primaryColor;
   return (
@@ -108,10 +106,10 @@ function Address({ file }: { file: M01File }) {
 
 function FileFeatures({ file }: { file: M01File }) {
   const items: [string, string][] = [
-    ['assets/area.svg', new M01FileDisplay(file).persianArea],
-    ['assets/room.svg', new M01FileDisplay(file).persianRoom],
-    ['assets/year_constructed.svg', new M01FileDisplay(file).persianYear],
-    ['assets/floor.svg', new M01FileDisplay(file).persianFloor],
+    ['assets/area.svg', file.persianArea],
+    ['assets/room.svg', file.persianRoom],
+    ['assets/year_constructed.svg', file.persianYear],
+    ['assets/floor.svg', file.persianFloor],
   ];
   return (
     <Section testId="detail-features">
@@ -136,7 +134,7 @@ function Heading({ text }: { text: string }) {
 }
 
 function PropertyOptions({ file }: { file: M01File }) {
-  const names = new M01FileDisplay(file).listPropertyOptionNames;
+  const names = file.listPropertyOptionNames;
   if (names.length === 0) return null;
   return (
     <Section testId="detail-amenities">
@@ -260,16 +258,16 @@ function FileDetail({ file }: { file: M01File }) {
             overflow: 'hidden',
           }}
         >
-          {new M01FileDisplay(file).featuredTitle}
+          {file.featuredTitle}
         </Box>
-        <Box sx={{ fontSize: 13, color: grey, mt: '4px' }}>{new M01FileDisplay(file).subTitle}</Box>
+        <Box sx={{ fontSize: 13, color: grey, mt: '4px' }}>{file.subTitle}</Box>
         {file.isTessaro && file.uID !== null ? (
           <Box sx={{ mt: '10px' }}>
             <WTessaroContact fileId={file.uID} blurPhoneNumber={file.contactItem.blurredPhoneNumber} isDetailPage />
           </Box>
         ) : null}
         <Box sx={{ fontSize: typeSize.small, color: grey, mt: '4px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {new M01FileDisplay(file).creatorName}
+          {file.creatorName}
         </Box>
       </Section>
       <Prices file={file} />
@@ -282,9 +280,9 @@ function FileDetail({ file }: { file: M01File }) {
         <Section testId="detail-utils-table">
           <WFileUtilsTable
             parking={file.parking !== null && file.parking !== 0}
-            elevator={new M01FileDisplay(file).hasElevator}
-            storeroom={new M01FileDisplay(file).hasAnbari}
-            balcony={new M01FileDisplay(file).hasBalcony}
+            elevator={file.hasElevator}
+            storeroom={file.hasAnbari}
+            balcony={file.hasBalcony}
           />
         </Section>
       ) : null}

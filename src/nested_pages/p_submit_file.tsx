@@ -31,7 +31,6 @@ import { useStream } from '@/utils/use_stream';
 import { showPopup } from '@/widgets/w_dialog';
 import { WError } from '@/widgets/w_error';
 import { WLoading } from '@/widgets/w_loading';
-import { M01FileDisplay } from '@/models/m_01_file_display';
 
 export const uploadingMessage = 'در حال آپلود عکس لطفا منتظر بمانید';
 export const initFailedMessage = 'مشکلی در دریافت اطلاعات بوجود آمده لطفا مجدد تلاش کنید';
@@ -152,8 +151,8 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
         initialCity={ModelAutocomplete.fromLocationModel(file.modelCity)}
         initialNeighborhood={ModelAutocomplete.fromLocationModel(file.modelNeighborhood)}
         formController={formController}
-        listSuggestedCities={new M01FileDisplay(file).listSuggestAutocompleteCities}
-        listSuggestedNeighborhoods={new M01FileDisplay(file).listSuggestAutocompleteNeighborhoods}
+        listSuggestedCities={file.listSuggestAutocompleteCities}
+        listSuggestedNeighborhoods={file.listSuggestAutocompleteNeighborhoods}
         locationCallback={bloc.locationSelected}
         modelFile={file}
       />
@@ -206,7 +205,7 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
               flex: 1,
               isSetHorizontalMargin: false,
               inputFormatters: [digitsOnly],
-              initialValue: new M01FileDisplay(file).stringArea,
+              initialValue: file.stringArea,
               propName: EnumModelFilePropSetter.area,
             })}
             <Gap />
@@ -273,7 +272,7 @@ function SubmitForm({ file, bloc, formController, uploading, onUpload, onSubmit 
           maxLength: 100,
           flex: 1,
           inputFormatters: [digitsOnly],
-          initialValue: new M01FileDisplay(file).stringFileCode,
+          initialValue: file.stringFileCode,
           propName: EnumModelFilePropSetter.fileCode,
         })}
       </Row>
@@ -359,7 +358,7 @@ export function PSubmitFile({ modelFile }: PSubmitFileProps) {
 
   return (
     <Box data-testid="submit-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: palette.background }}>
-      {appbar(new M01FileDisplay(modelFile).submitAppbarTitle)}
+      {appbar(modelFile.submitAppbarTitle)}
       <Box
         sx={{
           flex: 1,

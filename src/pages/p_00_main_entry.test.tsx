@@ -4,7 +4,8 @@ import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import type { BHome } from '@/pages/bloc/b_home';
-import { ProfileTab } from '@/pages/bloc/profile_tab';
+import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
+import type { BProfile } from '@/pages/bloc/b_profile';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
@@ -21,7 +22,7 @@ vi.mock('@/pro_users/p_tessaro', () => ({
 
 // The blocs are only handed on here, never used.
 const stub = <T,>(): T => ({}) as T;
-const args = new ArgsMainEntry(stub<BHome>(), new ProfileTab(new M02Profile()), []);
+const args = new ArgsMainEntry(stub<BHome>(), stub<BP03Superapp>(), stub<BProfile>(), []);
 let logins: unknown[];
 let exits: number;
 
@@ -136,7 +137,7 @@ describe('P00MainEntry', () => {
     await tap(4);
     await logIn();
     await leaveLogin(true);
-    await waitFor(() => expect(page()).toBe('profile'));
+    expect(page()).toBe('profile');
   });
 
   test('logged out, the new-listing button, no login: tab 1; with a login the current tab stays', async () => {

@@ -4,7 +4,6 @@ import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
 import { PMainEntry } from '@/pages/bloc/p_main_entry';
-import type { ProfileTab } from '@/pages/bloc/profile_tab';
 import { P01Home } from '@/pages/p_01_home';
 import { rootNavigator } from '@/utils/app_navigator';
 import { palette, primaryColor } from '@/utils/app_themes';
@@ -12,7 +11,6 @@ import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { LazyModule } from '@/utils/prefetch';
 import { UImageAsset } from '@/utils/componnents/u_image';
-import type { PageKey } from '@/utils/page_key';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
 import { errorMessage } from '@/utils/error_message';
@@ -27,27 +25,8 @@ const loading = <WLoading expand />;
 const failed = <WLoadFailed />;
 
 const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
-// The hub's bloc comes with its tab, made once per run.
-const P03Superapp = lazy(async () => {
-  const [{ P03Superapp: Page }, { BP03Superapp }] = await Promise.all([
-    import('@/pages/p_03_superapp'),
-    import('@/pages/bloc/b_p03_superapp'),
-  ]);
-  const bloc = new BP03Superapp();
-  function SuperappTab({ refreshMain }: { refreshMain: () => void }) {
-    return <Page bloc={bloc} refreshMain={refreshMain} />;
-  }
-  return { default: SuperappTab };
-});
-// The profile tab's bloc comes with its page, made once per run when the tab is first drawn.
-const P04Profile = lazy(async () => {
-  const [{ P04Profile: Page }, { BProfile }] = await Promise.all([import('@/pages/p_04_profile'), import('@/pages/bloc/b_profile')]);
-  function ProfileTabPage({ tab, goHome, pageKey }: { tab: ProfileTab; goHome: () => void; pageKey: PageKey | null }) {
-    const [bloc] = useState(() => tab.bloc((profile) => new BProfile(profile)));
-    return <Page bloc={bloc} goHome={goHome} pageKey={pageKey} />;
-  }
-  return { default: ProfileTabPage };
-});
+const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
+const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
 const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
 // The new-listing chooser, with its category tables, comes on the first tap of "+" (or when fetched ahead).
 const newListingChooser = new LazyModule(() => import('@/pages/widgets/show_modal_layer_1'));
@@ -132,14 +111,14 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
     case 3:
       page = (
         <LazyPage loading={loading} failed={failed}>
-          <P03Superapp refreshMain={changeMain} />
+          <P03Superapp bloc={args.superapp} refreshMain={changeMain} />
         </LazyPage>
       );
       break;
     case 4:
       page = (
         <LazyPage loading={loading} failed={failed}>
-          <P04Profile tab={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />
+          <P04Profile bloc={args.profile} goHome={() => shell.userTappedMenu(0)} pageKey={pageKey} />
         </LazyPage>
       );
       break;

@@ -4,7 +4,8 @@ import type { M02Profile } from '@/models/m_02_profile';
 import type { M13FileTemplate } from '@/models/m_13_file_template';
 import type { MLatLang } from '@/models/m_lat_lang';
 import type { BHome } from '@/pages/bloc/b_home';
-import type { ProfileTab } from '@/pages/bloc/profile_tab';
+import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
+import type { BProfile } from '@/pages/bloc/b_profile';
 
 // One argument record per route; set by the pusher, read once by the route.
 // Each has a brand of its own (no field at run time), so records of the same
@@ -14,7 +15,8 @@ export class ArgsMainEntry {
   declare private readonly brand: 'ArgsMainEntry';
   constructor(
     public home: BHome,
-    public profile: ProfileTab,
+    public superapp: BP03Superapp,
+    public profile: BProfile,
     public fileTemplates: M13FileTemplate[],
   ) {}
 }

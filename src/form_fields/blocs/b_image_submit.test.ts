@@ -11,7 +11,6 @@ import { M06Category } from '@/models/m_06_category';
 import { Model12FormImage } from '@/models/model_12_form_image';
 import { modelHive } from '@/models/model_hive';
 import { pickedFiles } from '@/platform/picked_files';
-import { fileRequestBody } from '@/models/file_request_body';
 
 let standin: Standin;
 
@@ -106,7 +105,7 @@ describe('uploading picked photos', () => {
     expect(photo!.isUploaded).toBe(false);
     // A failed photo counts as ended: the listing has the list, with the photo in it.
     expect(file.listImages).toEqual([photo]);
-    expect(fileRequestBody(file)['requested_image_list']).toEqual([null]);
+    expect(file.toJson()['requested_image_list']).toEqual([null]);
 
     standin.controls.uploadFails = false;
     photo!.progress = 63.2;
@@ -172,7 +171,7 @@ describe('the photo list', () => {
 
     bloc.makeDefaultImage(bloc.listImages[2]!);
     expect(bloc.listImages.map((photo) => photo.isDefault)).toEqual([false, false, true]);
-    expect(fileRequestBody(file)['id_default_image']).toBe(bloc.listImages[2]!.uIdImg);
+    expect(file.toJson()['id_default_image']).toBe(bloc.listImages[2]!.uIdImg);
 
     bloc.deleteImage(bloc.listImages[2]!);
     expect(bloc.listImages.map((photo) => [photo.path, photo.isDefault])).toEqual([

@@ -5,7 +5,6 @@ import { apiClient, guard } from '@/utils/api_client';
 import { pathSegment, writeQuery, type QueryPair } from '@/utils/form_encoding';
 import { getHeader } from '@/utils/get_header';
 import { JsonShapeError } from '@/utils/json_reader';
-import { readFileDetail } from '@/models/read_file_detail';
 
 /** The detail address of a listing, with the owner and professional flags that apply. */
 export function fileDetailPath(uID: string, options: { isOwner: boolean; isTessaro: boolean }): string {
@@ -61,7 +60,7 @@ export class BFileDetail {
     const body = data === '' || data === null || data === undefined ? {} : data;
     // The banner is read first so that the page draws it with the listing.
     const banner = smartBannerOf(body, path);
-    if (readFileDetail(file, body)) {
+    if (file.fromJson(body)) {
       // The answer names the listing; it may not lose the id it was asked by.
       file.uID ??= uID;
       if (file.title === null || file.title === '') {

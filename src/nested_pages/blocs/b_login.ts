@@ -10,7 +10,6 @@ import { Core } from '@/utils/core';
 import { NetworkCall } from '@/utils/network_call';
 import { errorMessage } from '@/utils/error_message';
 import { JsonShapeError } from '@/utils/json_reader';
-import { readPhoneSubmit, readSmsSubmit } from '@/models/read_profile_detail';
 
 export const loginSignupPath = '/profile/v3/login_signup/';
 export const getTokenPath = '/profile/v2/get_token/';
@@ -64,7 +63,7 @@ export async function setTessaroInMenu(continuation: () => void | Promise<void>)
 export async function storeTokenAnswer(profile: M02Profile, answer: unknown): Promise<boolean> {
   const tokenBefore = profile.token;
   try {
-    return await readSmsSubmit(profile, answer);
+    return await profile.fromSmsSubmitJson(answer);
   } catch (error) {
     profile.token = tokenBefore;
     console.warn(`login not stored: ${errorMessage(error)}`);
@@ -109,7 +108,7 @@ export async function sendPhoneStep(
   const answer = await guard(apiClient.post<unknown>(loginSignupPath, loginSignupBody(phoneNumber)));
   if (answer.failed) return { reached: false, detail: answer.detail };
   try {
-    readPhoneSubmit(profile, answer.response.data);
+    profile.fromPhoneSubmitJson(answer.response.data);
   } catch (error) {
     if (!(error instanceof JsonShapeError)) throw error;
     console.warn(`login answer refused: ${error.message}`);

@@ -28,7 +28,6 @@ import {
 import { rootNavigator } from '@/utils/app_navigator';
 import { PageKey } from '@/utils/page_key';
 import { snackBarQueue } from '@/utils/snack_bar_queue';
-import { fileRequestBody } from '@/models/file_request_body';
 
 let standin: Standin;
 
@@ -225,8 +224,8 @@ describe('sending a new listing', () => {
     await sending;
 
     const [create] = logged(createFilePath);
-    expect(create!.body).toEqual(JSON.parse(JSON.stringify(fileRequestBody(file))));
-    expect(Object.keys(create!.body as object)).toEqual(Object.keys(fileRequestBody(file)));
+    expect(create!.body).toEqual(JSON.parse(JSON.stringify(file.toJson())));
+    expect(Object.keys(create!.body as object)).toEqual(Object.keys(file.toJson()));
     expect(create!.body).toMatchObject({ id_city: 101, category_layer_1: 102, price_sell: 12_500_000_000, file_temp_u_id: 'tmp-test' });
     expect(logged(createFilePath)).toHaveLength(1);
     expect(done).toHaveBeenCalledTimes(1);

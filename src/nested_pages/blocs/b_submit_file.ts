@@ -11,8 +11,6 @@ import { NetworkCall } from '@/utils/network_call';
 import type { PageKey } from '@/utils/page_key';
 import { snackBarRed } from '@/utils/snack_bar';
 import { errorMessage } from '@/utils/error_message';
-import { readFileSubmitInit } from '@/models/read_file_detail';
-import { fileRequestBody } from '@/models/file_request_body';
 
 export const initPostFilePath = '/files/v1/init_post_file/';
 export const createFilePath = '/files/v3/create_file/';
@@ -158,7 +156,7 @@ export class BSubmitFile extends NetworkCall {
     const data = result.response.data;
     const body = data === '' || data === null || data === undefined ? {} : data;
     if (objectOf(body)['max_weekly_limit'] === true) this.dialogs.weeklyLimitError();
-    if (readFileSubmitInit(file, body) && (file.fileTempUId === null || file.fileTempUId === '')) {
+    if (file.initFileSubmit(body) && (file.fileTempUId === null || file.fileTempUId === '')) {
       // Photos are uploaded against the temporary id: without one the form cannot work.
       console.warn('submission answer refused: it has no temporary id');
       file.hasError = true;
@@ -224,7 +222,7 @@ export class BSubmitFile extends NetworkCall {
   };
 
   private async sendUpdate(file: M01File): Promise<void> {
-    const result = await guard(apiClient.patch<unknown>(updateFilePath, fileRequestBody(file), getHeader()));
+    const result = await guard(apiClient.patch<unknown>(updateFilePath, file.toJson(), getHeader()));
     if (result.failed) {
       this.sendFailed(result.body);
       return;
@@ -238,7 +236,7 @@ export class BSubmitFile extends NetworkCall {
   }
 
   private async sendCreate(file: M01File): Promise<void> {
-    const result = await guard(apiClient.post<unknown>(createFilePath, fileRequestBody(file), getHeader()));
+    const result = await guard(apiClient.post<unknown>(createFilePath, file.toJson(), getHeader()));
     if (result.failed) {
       this.sendFailed(result.body);
       return;

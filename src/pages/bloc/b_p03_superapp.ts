@@ -22,10 +22,14 @@ function isProfessional(level: number): boolean {
 }
 
 /**
- * The hub tab's bloc; made once per run, when the tab first loads. The tiles are read
+ * The hub tab's bloc; made once per run by the splash. The tiles are read
  * afresh on every draw, so a login or logout shows on the next one.
  */
 export class BP03Superapp {
+  static fromSplash(): BP03Superapp {
+    return new BP03Superapp();
+  }
+
   /** The stored level; none counts as an ordinary user. */
   get accessLevel(): number {
     return modelHive.accessLevel ?? 1;

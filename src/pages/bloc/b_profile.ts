@@ -11,7 +11,6 @@ import { NetworkCall } from '@/utils/network_call';
 import { snackBarRed } from '@/utils/snack_bar';
 import type { PageKey } from '@/utils/page_key';
 import { JsonShapeError } from '@/utils/json_reader';
-import { readProfileDetail } from '@/models/read_profile_detail';
 
 export const profileDetailPath = '/profile/v1/get_profile_detail/';
 export const profileImagePath = '/sf/v2/create_images/?is_from_profile=1';
@@ -122,7 +121,7 @@ export class BProfile extends NetworkCall {
     // Taken now: the record may have been replaced in the store while the request ran.
     const target = this.currentProfile();
     try {
-      await readProfileDetail(target, answer.response.data);
+      await target.updateWithProfileDetail(answer.response.data);
     } catch (error) {
       if (!(error instanceof JsonShapeError)) throw error;
       console.warn(`profile answer refused: ${error.message}`);

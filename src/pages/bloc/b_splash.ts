@@ -4,7 +4,8 @@ import { M13FileTemplate } from '@/models/m_13_file_template';
 import { modelHive } from '@/models/model_hive';
 import { PlatformModel } from '@/models/platform_model';
 import { BHome } from '@/pages/bloc/b_home';
-import { ProfileTab } from '@/pages/bloc/profile_tab';
+import { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
+import { BProfile } from '@/pages/bloc/b_profile';
 import { splashViews, type UpdateOffer } from '@/pages/bloc/splash_views';
 import { appInfo } from '@/platform/app_info';
 import { smsCode } from '@/platform/sms_code';
@@ -105,7 +106,8 @@ function readInitAnswer(data: unknown): InitAnswer {
 
 export class BSplash extends NetworkCall {
   home: BHome | null = null;
-  profile: ProfileTab | null = null;
+  superapp: BP03Superapp | null = null;
+  profile: BProfile | null = null;
   fileTemplates: M13FileTemplate[] = [];
   private readonly retry = new ReplaySubject<boolean>(1);
   /** True while a run waits, so the page can say so. */
@@ -157,7 +159,8 @@ export class BSplash extends NetworkCall {
     await modelHive.saveProfile(profile);
     this.fileTemplates = [...init.templates];
     this.home = BHome.fromSplashInit(init.whole);
-    this.profile = ProfileTab.fromSplash();
+    this.superapp = BP03Superapp.fromSplash();
+    this.profile = BProfile.fromSplash();
     modelHive.hideTessaro = init.hideTessaro;
     appVersionText = appInfo.versionText;
     const build = parseBuildNumber(appInfo.buildNumber);
@@ -187,7 +190,12 @@ export class BSplash extends NetworkCall {
   }
 
   private nextPage(): void {
-    const args = new ArgsMainEntry(this.home ?? BHome.fromSplashInit({}), this.profile ?? ProfileTab.fromSplash(), this.fileTemplates);
+    const args = new ArgsMainEntry(
+      this.home ?? BHome.fromSplashInit({}),
+      this.superapp ?? BP03Superapp.fromSplash(),
+      this.profile ?? BProfile.fromSplash(),
+      this.fileTemplates,
+    );
     void rootNavigator.pushAndRemoveAll('ROUTE_MAIN', args);
   }
 }
