@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { BTimeline } from '@/blocs/b_timeline';
 import { EnumFilter } from '@/filter_modes/enum_filter';
@@ -129,11 +129,9 @@ describe('WTimeline', () => {
     const belowFirst = spaceBelow();
     // What the first drawing leaves out still takes its place below.
     expect(belowFirst).toBeGreaterThan(window.innerHeight);
-    await act(async () => {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    });
+    // The rest comes in a transition after the next frame; a loaded machine may need more than one.
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(first.length));
     const later = drawn();
-    expect(later.length).toBeGreaterThan(first.length);
     expect(later.slice(0, first.length)).toEqual(first);
     expect(spaceBelow()).toBeLessThan(belowFirst);
   });
