@@ -4,6 +4,8 @@ import { reviewViews, type ReviewViews } from '@/review/core/review_views';
 import { appbarViews, type AppbarViews } from '@/utils/componnents/appbar_views';
 import { lazyView, type LazyView } from '@/utils/componnents/lazy_view';
 import { networkCallViews, type NetworkCallViews } from '@/utils/network_call';
+// The feed's cards draw the share icon, so it is on the first screen already.
+import { WShare } from '@/widgets/w_share';
 
 /** Every view that a bloc or the UI kit opens without importing it. */
 export interface AppViews {
@@ -23,7 +25,6 @@ const RepoMessagePopup = lazyView(() => import('@/widgets/w_modal_repo').then((m
 const SendingPopup = lazyView(() => import('@/review/pages/review_dialogs').then((module) => module.SendingPopup));
 const ConfirmDialog = lazyView(() => import('@/review/pages/review_dialogs').then((module) => module.ConfirmDialog));
 const WSave = lazyView(() => import('@/widgets/w_save').then((module) => module.WSave));
-const WShare = lazyView(() => import('@/widgets/w_share').then((module) => module.WShare));
 const WReport = lazyView(() => import('@/widgets/w_report').then((module) => module.WReport));
 
 const lazyViews: LazyView<never>[] = [
@@ -34,7 +35,6 @@ const lazyViews: LazyView<never>[] = [
   SendingPopup,
   ConfirmDialog,
   WSave,
-  WShare,
   WReport,
 ];
 
@@ -57,7 +57,7 @@ export const appViews: AppViews = {
   },
   appbar: {
     save: (props) => open(WSave, props),
-    share: (props) => open(WShare, props),
+    share: (props) => <WShare {...props} />,
     report: () => open(WReport, {}),
   },
 };
