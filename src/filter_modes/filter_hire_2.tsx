@@ -5,7 +5,7 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import { WRadio } from '@/form_fields/w_radio';
 import { WSwitch } from '@/form_fields/w_switch';
 import { ModelChoice } from '@/models/model_choice';
-import { typeSize } from '@/utils/app_themes';
+import { typeSize } from '@/utils/app_colors';
 
 const jobs: ReadonlyArray<readonly [string, string]> = [
   ['moshaverHerfeyi', 'مشاور حرفه ای'],

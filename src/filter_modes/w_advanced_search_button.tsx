@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { MFilter } from '@/filter_modes/models/m_filter';
 import { formBorderColor } from '@/form_fields/form_border_color';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { ArgsFilter } from '@/utils/route_args';
 
 /**

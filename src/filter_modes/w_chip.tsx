@@ -3,7 +3,7 @@ import { Chip } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { Ref } from 'react';
 import { FieldRtl } from '@/form_fields/field_rtl';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 
 export interface WChipProps {
   title: string;

@@ -12,7 +12,7 @@ import { hideKeyboard } from '@/form_fields/w_choice_box';
 import { WAutocomplete } from '@/form_fields/w_autocomplete';
 import { WFilterPeriod } from '@/form_fields/w_filter_period';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
 

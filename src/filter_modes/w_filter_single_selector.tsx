@@ -4,7 +4,7 @@ import { BFilterSingleSelector } from '@/filter_modes/bloc/b_filter_single_selec
 import type { EnumFilterSingleSelector } from '@/filter_modes/models/enum_filter_single_selector';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { ModelChoice } from '@/models/model_choice';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { useStream } from '@/utils/use_stream';
 
 export interface WFilterSingleSelectorProps {

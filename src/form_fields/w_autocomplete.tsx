@@ -11,7 +11,7 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { lazyView } from '@/utils/componnents/lazy_view';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 // The sheet opens on a tap: it loads on first use.
 const WAutocompleteSheet = lazyView(() => import('@/form_fields/w_autocomplete_sheet').then((module) => module.WAutocompleteSheet));

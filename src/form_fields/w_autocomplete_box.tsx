@@ -5,7 +5,7 @@ import { autocompleteLogo, autocompleteTexts } from '@/form_fields/autocomplete_
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import { formBorderColor } from '@/form_fields/form_border_color';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 import { UImageAsset } from '@/utils/componnents/u_image';
 
 export interface WAutocompleteBoxProps {

@@ -4,7 +4,7 @@ import { grey } from '@mui/material/colors';
 import { useRef, useState } from 'react';
 import { BAutocompleteChipsNeighborhoods } from '@/form_fields/blocs/b_autocomplete_chips_neighborhoods';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 
 export interface WAutocompleteChipsNeighborhoodsProps {
   list: ModelAutocomplete[] | null;

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { BAutocompleteItem, cutTitle } from '@/form_fields/blocs/b_autocomplete_item';
 import type { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 
 export interface WAutocompleteItemProps {
   kind: EnumAutocomplete;

@@ -8,7 +8,7 @@ import { WAutocompleteChipsNeighborhoods } from '@/form_fields/w_autocomplete_ch
 import { WAutocompleteItem } from '@/form_fields/w_autocomplete_item';
 import { WHistory } from '@/form_fields/w_history';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { backgroundColor, palette, primaryColor } from '@/utils/app_themes';
+import { backgroundColor, palette, primaryColor } from '@/utils/app_colors';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';

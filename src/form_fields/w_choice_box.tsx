@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import { formBorderColor } from '@/form_fields/form_border_color';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 const choiceBlue = palette.blue;
 

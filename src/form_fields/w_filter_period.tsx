@@ -5,7 +5,7 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import { BFilterPeriod, isPricePeriod } from '@/form_fields/blocs/b_filter_period';
 import { EnumTextInput } from '@/form_fields/blocs/enum_text_input';
 import { WTextInput } from '@/form_fields/w_text_input';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import type { MPeriodOption } from '@/utils/consts';
 import { useStream, useStreamVersion } from '@/utils/use_stream';
 

@@ -5,7 +5,7 @@ import { grey } from '@mui/material/colors';
 import { Fragment, useRef, useState, type UIEvent } from 'react';
 import { BHistory } from '@/form_fields/blocs/b_history';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { primaryColor, typeSize } from '@/utils/app_themes';
+import { primaryColor, typeSize } from '@/utils/app_colors';
 import { WSeparator } from '@/utils/componnents/w_separator';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';

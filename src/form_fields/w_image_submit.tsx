@@ -18,7 +18,7 @@ import { useObjectUrl } from '@/utils/use_object_url';
 import { useStream } from '@/utils/use_stream';
 import { WLoading } from '@/widgets/w_loading';
 import { errorMessage } from '@/utils/error_message';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 const tileSx = { width: 90, height: 90, borderRadius: '14px', flexShrink: 0, overflow: 'hidden', position: 'relative' } as const;
 

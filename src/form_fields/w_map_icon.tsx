@@ -6,7 +6,7 @@ import { EnumModelFilePropSetter } from '@/models/enum_model_file_prop_setter';
 import type { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { ArgsMap } from '@/utils/route_args';
 import { errorMessage } from '@/utils/error_message';
 

@@ -4,7 +4,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { FieldRtl } from '@/form_fields/field_rtl';
 import type { ModelChoice } from '@/models/model_choice';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 
 const unselectedGrey = palette.grey500;
 

@@ -3,7 +3,7 @@ import { Box, Switch } from '@mui/material';
 import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { BSwitch } from '@/form_fields/blocs/b_switch';
 import { FieldRtl } from '@/form_fields/field_rtl';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { useStream } from '@/utils/use_stream';
 
 export interface WSwitchProps<K> {

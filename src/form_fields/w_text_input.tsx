@@ -10,7 +10,7 @@ import { formBorderColor } from '@/form_fields/form_border_color';
 import type { InputFormatter } from '@/form_fields/input_formatters';
 import { latinDigits } from '@/helper_functions/latin_digits';
 import { WError } from '@/widgets/w_error';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 export interface WTextInputProps<K> {
   kind: EnumTextInput;

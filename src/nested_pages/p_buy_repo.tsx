@@ -9,7 +9,7 @@ import type { M02Profile } from '@/models/m_02_profile';
 import { BBuyRepo, repoBoughtTitle, repoKinds, type RepoKind } from '@/nested_pages/blocs/b_buy_repo';
 import { walletTopUpViews } from '@/pages/widgets/w_profile_header';
 import type { OverlayHandle } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { Core } from '@/utils/core';
 import { useStream } from '@/utils/use_stream';

@@ -5,7 +5,7 @@ import { WSwitch } from '@/form_fields/w_switch';
 import { modelHive } from '@/models/model_hive';
 import type { ModelSuperApp } from '@/models/model_super_app';
 import { BCustomize } from '@/nested_pages/blocs/b_customize';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { ReorderableList } from '@/utils/componnents/reorderable_list';

@@ -9,7 +9,7 @@ import { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
 import { detailErrorMessage, PFile } from '@/nested_pages/p_file';
 import { rootNavigator } from '@/utils/app_navigator';
 import { apiClient } from '@/utils/api_client';
-import { primaryColor } from '@/utils/app_themes';
+import { primaryColor } from '@/utils/app_colors';
 import type { ShowPopupOptions } from '@/widgets/w_dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

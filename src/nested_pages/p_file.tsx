@@ -6,7 +6,7 @@ import type { M01File } from '@/models/m_01_file';
 import { MLatLang } from '@/models/m_lat_lang';
 import type { BFileDetail } from '@/nested_pages/blocs/b_file_detail';
 import { launcher } from '@/platform/launcher';
-import { palette, primaryColor, textColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, textColor, typeSize } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';

@@ -9,7 +9,7 @@ import { FilterProject } from '@/filter_modes/filter_project';
 import { FilterSocialZentaro } from '@/filter_modes/filter_social_zentaro';
 import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { BFilter } from '@/nested_pages/blocs/b_filter';
-import { backgroundColor, palette, primaryColor } from '@/utils/app_themes';
+import { backgroundColor, palette, primaryColor } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry, usePageKey } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';

@@ -7,7 +7,7 @@ import type { BGallery } from '@/nested_pages/blocs/b_gallery';
 import type { GalleryFile } from '@/nested_pages/models/gallery_file';
 import type { ImagePicker } from '@/platform/image_picker';
 import type { MediaItem } from '@/platform/photo_albums';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { snackBar } from '@/utils/snack_bar';

@@ -9,7 +9,7 @@ import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main
 import { BLogin, chooseAccessLevelMessage, isLevelChosen, levelNotChosen } from '@/nested_pages/blocs/b_login';
 import { EnumTimerOrSendAgain } from '@/nested_pages/models/enum_timer_or_send_again';
 import { EnumWhichLoginView } from '@/nested_pages/models/enum_which_login_view';
-import { backgroundColor, palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { backgroundColor, palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { buttonExpanded } from '@/utils/componnents/button';
 import { useCloseEntry, usePageKey } from '@/utils/componnents/entry_context';
 import { assetUrl } from '@/utils/componnents/u_image';

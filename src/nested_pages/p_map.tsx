@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useRef } from 'react';
 import type { MLatLang } from '@/models/m_lat_lang';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { WMap } from '@/widgets/w_map';

@@ -18,7 +18,7 @@ import type { M01File } from '@/models/m_01_file';
 import type { MLatLang } from '@/models/m_lat_lang';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
 import { BSubmitFile, dailyLimitDetail, SubmitInitError, type SubmitFileDialogs } from '@/nested_pages/blocs/b_submit_file';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry, usePageKey } from '@/utils/componnents/entry_context';
 import { showNotEnoughWalletDialog } from '@/utils/componnents/show_not_enough_wallet_dialog';

@@ -6,7 +6,7 @@ import { modelHive } from '@/models/model_hive';
 import { PMainEntry } from '@/pages/bloc/p_main_entry';
 import { P01Home } from '@/pages/p_01_home';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { LazyModule } from '@/utils/prefetch';

@@ -3,7 +3,7 @@ import { modelHive } from '@/models/model_hive';
 import { WInboxButton } from '@/pages/widgets/w_inbox_button';
 import { WLogo } from '@/pages/widgets/w_logo';
 import { WPropertyRequest } from '@/pages/widgets/w_property_request';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 
 /** The property-request tab: the kinds of request, each a page of the site. */
 export function P02Request() {

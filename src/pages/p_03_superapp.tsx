@@ -5,7 +5,7 @@ import type { BP03Superapp } from '@/pages/bloc/b_p03_superapp';
 import { WSuperApp } from '@/pages/widgets/w_super_app';
 import { WInboxButton } from '@/pages/widgets/w_inbox_button';
 import { WLogo } from '@/pages/widgets/w_logo';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { openCustomizePage } from '@/utils/open_customize_page';
 
 export interface P03SuperappProps {

@@ -13,7 +13,7 @@ import { WTimeline } from '@/widgets/w_timeline';
 import { WWebView } from '@/widgets/w_web_view';
 import { webViewUrlModifier } from '@/widgets/web_view_url_modifier';
 import { EnumNoItemFound } from '@/widgets/w_no_item';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 export interface P04ProfileProps {
   bloc: BProfile;

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BSplash } from '@/pages/bloc/b_splash';
-import { primaryColor, typeSize } from '@/utils/app_themes';
+import { primaryColor, typeSize } from '@/utils/app_colors';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';

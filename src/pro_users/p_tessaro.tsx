@@ -8,7 +8,7 @@ import { WHistory } from '@/form_fields/w_history';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { BTessaro } from '@/pro_users/bloc/b_tessaro';
 import { rootNavigator } from '@/utils/app_navigator';
-import { backgroundColor, palette, primaryColor } from '@/utils/app_themes';
+import { backgroundColor, palette, primaryColor } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { RTL } from '@/utils/componnents/make_rtl';

@@ -8,7 +8,7 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { BlocModal, gridColumns, tileAspectRatio } from '@/utils/bloc_modal';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 const markedColor = palette.blue;
 const sheetName = 'chooserSheet';

@@ -13,7 +13,7 @@ import { getListAccessLevel } from '@/utils/consts';
 import { snackBarRed } from '@/utils/snack_bar';
 import { useStream } from '@/utils/use_stream';
 import { pinLength, WPinField } from '@/widgets/w_pin_field';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 const green = palette.green;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BBanner } from '@/blocs/b_banner';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import styles from '@/widgets/w_file_card.module.css';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 /** 0xAARRGGBB as a CSS colour. */
 function cssColor(color: number | null): string {

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { modelHive } from '@/models/model_hive';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ActivitySpinner } from '@/widgets/w_loading';
 

@@ -7,7 +7,7 @@ import { WLoadingImage } from '@/utils/componnents/image_loading_builder';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 function photoAddress(photo: FileImageMap, isFullScreen: boolean): string {
   const main = photo['imageUrl'] ?? '';

@@ -6,7 +6,7 @@ import { MContactModal } from '@/models/m_contact_modal';
 import { modelHive } from '@/models/model_hive';
 import { launcher } from '@/platform/launcher';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { WError } from '@/widgets/w_error';

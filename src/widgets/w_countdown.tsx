@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { typeSize } from '@/utils/app_themes';
+import { typeSize } from '@/utils/app_colors';
 
 /** Minutes and seconds left until `endsAt`, rounded up to the second. */
 export function remainingTime(endsAt: number, now: number): { min: number; sec: number } {

@@ -3,7 +3,7 @@ import { Box, Button, DialogContent, DialogTitle } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { BCustomDialog } from '@/blocs/b_custom_dialog';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { useStream } from '@/utils/use_stream';
 import { WLoading, WModalWaiting } from '@/widgets/w_loading';

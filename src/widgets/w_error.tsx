@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { typeSize } from '@/utils/app_themes';
+import { typeSize } from '@/utils/app_colors';
 
 export function WError({ text }: { text: string }) {
   return (

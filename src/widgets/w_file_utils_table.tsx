@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 const borderGrey = palette.grey500;
 const textGrey = palette.grey500;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { InternetStatusListener } from '@/widgets/internet_status_listener';
 import styles from '@/widgets/w_loading.module.css';
 

@@ -9,7 +9,7 @@ import type { MMap } from '@/models/m_map';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { settings } from '@/utils/settings';
 import { useStream } from '@/utils/use_stream';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 const defaultZoom = 13;
 const minZoom = 7;

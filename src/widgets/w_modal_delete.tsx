@@ -1,7 +1,7 @@
 import type { BTimeline } from '@/blocs/b_timeline';
 import type { OverlayHandle } from '@/utils/app_navigator';
 import { openPopup } from '@/widgets/w_dialog';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 /** Asks before deleting a listing; the popup waits while the request runs. */
 export function wModalDelete(id: unknown, bloc: BTimeline): OverlayHandle<unknown> {

@@ -8,7 +8,7 @@ import type { OverlayHandle } from '@/utils/app_navigator';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { settings } from '@/utils/settings';
 import { openPopup, WDialog } from '@/widgets/w_dialog';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 /** The longest link the link dialog takes. */
 export const linkMaxLength = 50;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { UImage } from '@/utils/componnents/u_image';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 export enum EnumNoItemFound {
   personalFile = 'personalFile',

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { latinDigits } from '@/helper_functions/latin_digits';
 import { smsCode } from '@/platform/sms_code';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 
 export const pinLength = 6;
 

@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { BRepo, ModelRepo } from '@/blocs/b_repo';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { showAlreadyDone, wModalColoring, wModalElevate, wModalLink, wModalPayAd, wModalStepperElevator } from '@/widgets/w_modal_repo';
 import styles from '@/widgets/w_repo_buttons.module.css';

@@ -2,7 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { snackBar } from '@/utils/snack_bar';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 export const reportDoneMessage = 'گزارش شما ثبت گردید و در اسرع وقت مورد بررسی قرار خواهد گرفت';
 

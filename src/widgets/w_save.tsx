@@ -7,7 +7,7 @@ import { snackBarRed } from '@/utils/snack_bar';
 import { useStream } from '@/utils/use_stream';
 import { ActivitySpinner } from '@/widgets/w_loading';
 import { wNotifShowLogin } from '@/widgets/w_notif_show_login';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 export interface WSaveProps {
   modelFile: M01File;

@@ -4,7 +4,7 @@ import type { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { LazyModule } from '@/utils/prefetch';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 export interface WShareProps {
   modelFile?: M01File | null;

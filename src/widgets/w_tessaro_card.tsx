@@ -2,7 +2,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { EnumFilter } from '@/filter_modes/enum_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, tessaroColleague } from '@/utils/app_themes';
+import { palette, tessaroColleague } from '@/utils/app_colors';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { ArgsFileDetail } from '@/utils/route_args';
 import { WFileUtilsTable } from '@/widgets/w_file_utils_table';

@@ -5,7 +5,7 @@ import { openPhoneNumber } from '@/helper_functions/open_phone_number';
 import type { MTessaroContact } from '@/models/m_tessaro_contact';
 import { BTessaroCall } from '@/pro_users/bloc/b_tessaro_call';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';

@@ -16,7 +16,7 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import type { M05Location } from '@/models/m_05_location';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
-import { primaryColor } from '@/utils/app_themes';
+import { primaryColor } from '@/utils/app_colors';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { lazyView } from '@/utils/componnents/lazy_view';
 import { firstScreenIsDrawn } from '@/utils/prefetch';

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { UImageAsset } from '@/utils/componnents/u_image';
 
 export interface WWalletTopUpButtonProps {

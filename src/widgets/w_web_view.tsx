@@ -7,7 +7,7 @@ import { files } from '@/platform/files';
 import { launcher } from '@/platform/launcher';
 import { nativeWebView } from '@/platform/native_web_view';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { makeRTL } from '@/utils/componnents/make_rtl';
 import { WAppBarBack } from '@/utils/componnents/w_app_bar_back';

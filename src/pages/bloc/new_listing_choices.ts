@@ -4,7 +4,7 @@ import { M06Category } from '@/models/m_06_category';
 import type { M13FileTemplate } from '@/models/m_13_file_template';
 import { ModelChoice } from '@/models/model_choice';
 import { modelHive } from '@/models/model_hive';
-import { primaryColor } from '@/utils/app_themes';
+import { primaryColor } from '@/utils/app_colors';
 
 /** The first sheet's choice that reopens the stored unfinished listing. */
 export const continueFileId = 9999;

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import type { PlatformModel } from '@/models/platform_model';
 import type { UpdateDialogProps } from '@/pages/bloc/splash_views';
 import { launcher, storeLinkSchemes } from '@/platform/launcher';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { UImageNetwork } from '@/utils/componnents/u_image';
 
 function StoreButton({ platform, fullWidth }: { platform: PlatformModel; fullWidth: boolean }) {

@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { primaryColor } from '@/utils/app_themes';
+import { primaryColor } from '@/utils/app_colors';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { settings } from '@/utils/settings';
 import { loadWebView } from '@/widgets/w_web_view';

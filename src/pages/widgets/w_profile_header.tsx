@@ -14,7 +14,7 @@ import { appVersionText } from '@/pages/bloc/b_splash';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 import { pickedFiles } from '@/platform/picked_files';
 import { rootNavigator, type OverlayHandle } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { openCustomizePage } from '@/utils/open_customize_page';

@@ -8,7 +8,7 @@ import { WSeparator } from '@/utils/componnents/w_separator';
 import { ArgLogin } from '@/utils/route_args';
 import { loadWebView } from '@/widgets/w_web_view';
 import { errorMessage } from '@/utils/error_message';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 export const requestPageTitle = 'درخواست';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ModelSuperApp } from '@/models/model_super_app';
 import type { BP03Superapp, HubSection } from '@/pages/bloc/b_p03_superapp';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { RTL } from '@/utils/componnents/make_rtl';
 import { ArgsStoreRealtorView } from '@/utils/route_args';
 import { UImageAsset } from '@/utils/componnents/u_image';

@@ -1,5 +1,5 @@
 import { Box, Button, DialogContent } from '@mui/material';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { WDialog } from '@/widgets/w_dialog';
 import { WLoading } from '@/widgets/w_loading';

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { StoreRealtorController, storeTitle } from '@/review/core/store_realtor_controller';
 import { WPackageCard } from '@/review/pages/w_package_card';
-import { backgroundColor } from '@/utils/app_themes';
+import { backgroundColor } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
 import { makeRTL } from '@/utils/componnents/make_rtl';

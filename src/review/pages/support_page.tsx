@@ -6,7 +6,7 @@ import { launcher } from '@/platform/launcher';
 import { SupportController, type SupportField } from '@/review/core/support_controller';
 import { supportContacts } from '@/review/core/support_contacts';
 import { card } from '@/review/pages/card';
-import { backgroundColor, palette, typeSize } from '@/utils/app_themes';
+import { backgroundColor, palette, typeSize } from '@/utils/app_colors';
 import { appbar } from '@/utils/componnents/appbar';
 import { buttonExpanded } from '@/utils/componnents/button';
 import { useCloseEntry } from '@/utils/componnents/entry_context';

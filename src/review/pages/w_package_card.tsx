@@ -6,7 +6,7 @@ import { showConfirmDialog } from '@/review/core/show_confirm_dialog';
 import type { StoreRealtorController } from '@/review/core/store_realtor_controller';
 import type { ListPackage } from '@/review/models/list_package';
 import { card } from '@/review/pages/card';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { button, buttonExpanded } from '@/utils/componnents/button';
 import { AppTextField as TextField } from '@/utils/componnents/text_field';
 import { WSeparator } from '@/utils/componnents/w_separator';

@@ -1,7 +1,7 @@
 import { AppBar, Box, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { M01File } from '@/models/m_01_file';
-import { backgroundColor, primaryColor } from '@/utils/app_themes';
+import { backgroundColor, primaryColor } from '@/utils/app_colors';
 import { appbarViews } from '@/utils/componnents/appbar_views';
 import { AppBarText, WAppBarBack } from '@/utils/componnents/w_app_bar_back';
 

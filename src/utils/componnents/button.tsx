@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { primaryColor } from '@/utils/app_themes';
+import { primaryColor } from '@/utils/app_colors';
 import { bodyLargeStyle } from '@/utils/extensions/text_extensions';
 
 export function button(color: string, onTap: () => void, text: string, options: { width?: number } = {}) {

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 /** The lightest blue of the material swatch. */
 const progressColor = palette.blue50;

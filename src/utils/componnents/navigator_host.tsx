@@ -6,7 +6,7 @@ import { errorMessage } from '@/utils/error_message';
 import { LazyModule } from '@/utils/prefetch';
 import { useLazyModule } from '@/utils/use_lazy_module';
 import { useStream } from '@/utils/use_stream';
-import { typeSize } from '@/utils/app_themes';
+import { typeSize } from '@/utils/app_colors';
 
 // Dialogs and sheets are not on the first screen: their frame comes with the
 // first overlay opened, or when fetched ahead.

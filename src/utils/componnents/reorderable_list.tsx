@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { palette } from '@/utils/app_themes';
+import { palette } from '@/utils/app_colors';
 
 /** How long a row is held before it can be dragged. */
 export const longPressMs = 500;

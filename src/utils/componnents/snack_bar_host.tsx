@@ -3,7 +3,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import type { SnackBarQueue, SnackItem } from '@/utils/snack_bar_queue';
 import { useStream } from '@/utils/use_stream';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 // Material red, light green and green: the warning sign, the success tick of
 // `snackBar` and the tick of a bloc's success message.

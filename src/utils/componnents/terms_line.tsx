@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { launcher } from '@/platform/launcher';
 import { settings } from '@/utils/settings';
-import { typeSize } from '@/utils/app_themes';
+import { typeSize } from '@/utils/app_colors';
 
 export function termsLine() {
   const dark = 'rgba(0,0,0,0.87)';

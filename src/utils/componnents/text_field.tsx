@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import { palette, primaryColor } from '@/utils/app_themes';
+import { palette, primaryColor } from '@/utils/app_colors';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'multiline' | 'email';
 

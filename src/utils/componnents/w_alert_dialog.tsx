@@ -1,5 +1,5 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 
 export interface AlertButton {
   text: string;

@@ -1,7 +1,7 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box } from '@mui/material';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
-import { typeSize } from '@/utils/app_themes';
+import { typeSize } from '@/utils/app_colors';
 
 export function AppBarText({ text, color = 'rgba(0,0,0,0.87)' }: { text: string; color?: string }) {
   return <Box sx={{ color, fontSize: typeSize.large }}>{text}</Box>;

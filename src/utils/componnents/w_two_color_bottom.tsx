@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { getBoxShadow } from '@/helper_functions/get_box_shadow';
-import { palette, primaryColor, typeSize } from '@/utils/app_themes';
+import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 
 // Plain styles made once: strips draw many of these at once, and a themed
 // box would make each one's style rule at run time.

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactElement } from 'react';
-import { palette, typeSize } from '@/utils/app_themes';
+import { palette, typeSize } from '@/utils/app_colors';
 
 const dark = 'rgba(0, 0, 0, 0.87)';
 
