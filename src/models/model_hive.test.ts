@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { M01File } from '@/models/m_01_file';
 import { M02Profile } from '@/models/m_02_profile';
+import { hiveBoxNames } from '@/models/hive_box_names';
 import { ModelHive, modelHive, resetModelHiveForTests } from '@/models/model_hive';
 import { BoxCodec } from '@/utils/box_store/box_codec';
+import { holdBoxFilesAhead } from '@/utils/box_store/box_files';
 import { MemoryByteFileFactory } from '@/utils/box_store/memory_byte_file';
 import { TypeRegistry } from '@/utils/box_store/type_registry';
 
@@ -114,6 +116,15 @@ describe('init', () => {
     await hive.init();
     const firstRead = steps.findIndex((step) => step.startsWith('read'));
     expect(steps.slice(0, firstRead).sort()).toEqual(['lock filebox.lock', 'lock profilebox.lock', 'lock settingbox.lock']);
+  });
+
+  test('the boxes whose files the entry holds ahead are the ones it opens, with what they held', async () => {
+    files.setBytes('settingbox.box', plainCodec.encodeFrame('isFirstMenuKey', false));
+    const lock = vi.spyOn(files, 'lock');
+    await holdBoxFilesAhead(files, Object.values(hiveBoxNames));
+    await hive.init();
+    expect(lock.mock.calls.map(([name]) => name).sort()).toEqual(['filebox.lock', 'profilebox.lock', 'settingbox.lock']);
+    expect(hive.isFirstInMenu).toBe(false);
   });
 
   test('a failed open is told only once the other boxes have opened', async () => {

@@ -1,4 +1,5 @@
 import { enumLocationAdapter } from '@/models/enum_location_adapter';
+import { hiveBoxNames } from '@/models/hive_box_names';
 import { setListingAutosave, type M01File } from '@/models/m_01_file';
 import { m01FileAdapter } from '@/models/m_01_file_adapter';
 import { setProfileStore, type M02Profile } from '@/models/m_02_profile';
@@ -83,9 +84,9 @@ export class ModelHive {
     // The boxes open side by side: each open is a chain of file round trips.
     // All of them settle before a failure is told, so a retry never meets one still opening.
     const [profile, file, setting] = await Promise.allSettled([
-      this.profileBox ?? store.openBox<M02Profile>('profileBox', { record: m02ProfileAdapter }),
-      this.fileBox ?? store.openBox<M01File>('fileBox', { record: m01FileAdapter }),
-      this.settingBox ?? store.openBox<unknown>('settingBox'),
+      this.profileBox ?? store.openBox<M02Profile>(hiveBoxNames.profile, { record: m02ProfileAdapter }),
+      this.fileBox ?? store.openBox<M01File>(hiveBoxNames.file, { record: m01FileAdapter }),
+      this.settingBox ?? store.openBox<unknown>(hiveBoxNames.setting),
     ]);
     if (profile.status === 'fulfilled') this.profileBox = profile.value;
     if (file.status === 'fulfilled') this.fileBox = file.value;

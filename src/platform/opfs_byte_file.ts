@@ -143,8 +143,22 @@ export async function openOpfsByteFileFactory(directoryName = 'documents'): Prom
   }
 }
 
-/** The app's documents directory in the origin-private file system; memory where there is none. */
-export async function documentsByteFiles(): Promise<ByteFileFactory> {
+let documents: Promise<ByteFileFactory> | null = null;
+
+/** The app's documents directory in the origin-private file system, asked for once; memory where there is none. */
+export function documentsByteFiles(): Promise<ByteFileFactory> {
+  if (!documents) {
+    const opening = openDocuments();
+    documents = opening;
+    // A failure is not kept: the next call tries again.
+    opening.catch(() => {
+      if (documents === opening) documents = null;
+    });
+  }
+  return documents;
+}
+
+async function openDocuments(): Promise<ByteFileFactory> {
   const opfs = await openOpfsByteFileFactory('documents');
   if (opfs) return opfs;
   console.warn('local store kept in memory: nothing is kept after this run');

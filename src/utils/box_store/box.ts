@@ -1,13 +1,11 @@
 import type { BoxCodec, BoxKey } from '@/utils/box_store/box_codec';
 import { BoxWriteError } from '@/utils/box_store/box_format_error';
-import type { ByteFile, ByteFileFactory, ByteFileLockRelease } from '@/utils/box_store/byte_file';
+import { takeHeldBoxFiles, type BoxFiles } from '@/utils/box_store/box_files';
+import type { ByteFileFactory, ByteFileLockRelease } from '@/utils/box_store/byte_file';
 import { readBoxFile, type FrameScan, type OpenedFrames } from '@/utils/box_store/frame_index';
 import { PromiseQueue } from '@/utils/box_store/promise_queue';
 import { errorMessage } from '@/utils/error_message';
 import { recordTypeByteOffset, type TypeAdapter } from '@/utils/box_store/type_adapter';
-
-/** The data file's extension; the compaction file adds "c". */
-export const boxFileExtension = '.box';
 
 /** Obsolete frames a box tolerates before it compacts. */
 const compactionMinimum = 60;
@@ -16,18 +14,6 @@ const compactionRatio = 0.15;
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
-}
-
-export interface BoxFiles {
-  data: ByteFile;
-  compaction: ByteFile;
-  /** Where bytes cut off the data file are kept when they were well-formed. */
-  bad: ByteFile;
-}
-
-export function boxFiles(files: ByteFileFactory, name: string): BoxFiles {
-  const data = `${name.toLowerCase()}${boxFileExtension}`;
-  return { data: files.file(data), compaction: files.file(`${data}c`), bad: files.file(`${data}.bad`) };
 }
 
 interface StoredFrame<V> {
@@ -80,31 +66,22 @@ export class Box<V = unknown> {
   /** Opens the box: restores or drops a compaction file, reads every frame, cuts a damaged tail. */
   static async open<V>(files: ByteFileFactory, codec: BoxCodec, name: string, options: BoxOpenOptions<V> = {}): Promise<Box<V>> {
     const lowerName = name.toLowerCase();
-    const release = await files.lock(`${lowerName}.lock`);
+    const held = await takeHeldBoxFiles(files, lowerName);
     try {
       const { record } = options;
       const guard = options.guard ?? record?.isInstance;
       const typeByte = record ? record.typeId + recordTypeByteOffset : -1;
-      const box = new Box<V>(lowerName, boxFiles(files, lowerName), codec, release, guard, typeByte);
-      await box.load();
+      const box = new Box<V>(lowerName, held.files, codec, held.release, guard, typeByte);
+      await box.load(held.bytes);
       return box;
     } catch (error) {
-      release();
+      held.release();
       throw error;
     }
   }
 
-  private async load(): Promise<void> {
-    const { data, compaction } = this.files;
-    if (await data.exists()) {
-      if (await compaction.exists()) await compaction.delete();
-    } else if (await compaction.exists()) {
-      console.info('Restoring compacted file.');
-      await compaction.rename(data.name);
-    } else {
-      await data.replace(new Uint8Array(0));
-    }
-    const bytes = await data.readAll();
+  private async load(bytes: Uint8Array): Promise<void> {
+    const { data } = this.files;
     const { end, problem, wellFormed } = this.readFrames(bytes);
     this.fileEnd = end;
     if (end === bytes.length) return;
