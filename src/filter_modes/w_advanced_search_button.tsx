@@ -1,8 +1,6 @@
-import { ButtonBase } from '@mui/material';
 import { MFilter } from '@/filter_modes/models/m_filter';
-import { formBorderColor } from '@/form_fields/form_border_color';
+import styles from '@/filter_modes/w_advanced_search_button.module.css';
 import { rootNavigator } from '@/utils/app_navigator';
-import { palette, primaryColor, typeSize } from '@/utils/app_colors';
 import { ArgsFilter } from '@/utils/route_args';
 
 /**
@@ -30,24 +28,14 @@ export function WAdvancedSearchButton({ hasFilter, currentFilter, onFilter }: WA
     if (edited !== null) onFilter(edited);
   };
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="advanced-search"
       aria-pressed={hasFilter}
       onClick={() => void tap()}
-      sx={{
-        flexShrink: 0,
-        paddingInline: '10px',
-        paddingBlock: '8px',
-        borderRadius: '5px',
-        fontSize: typeSize.body,
-        fontFamily: 'inherit',
-        whiteSpace: 'nowrap',
-        backgroundColor: hasFilter ? primaryColor : palette.white,
-        color: hasFilter ? palette.white : 'grey',
-        border: hasFilter ? `0.5px solid ${primaryColor}` : `0.5px solid ${formBorderColor}`,
-      }}
+      className={hasFilter ? `${styles.button} ${styles.filtered}` : styles.button}
     >
       جستجوی پیشرفته
-    </ButtonBase>
+    </button>
   );
 }

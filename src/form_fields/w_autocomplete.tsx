@@ -3,6 +3,7 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import { WChip } from '@/filter_modes/w_chip';
 import { BAutoComplete } from '@/form_fields/blocs/b_auto_complete';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
+import { FieldRtl } from '@/form_fields/field_rtl';
 import { WAutocompleteBox } from '@/form_fields/w_autocomplete_box';
 import type { FormController } from '@/form_fields/blocs/form_controller';
 import type { M01File } from '@/models/m_01_file';
@@ -107,15 +108,17 @@ export function WAutocomplete(props: WAutocompleteProps) {
 
   const chosen = bloc.txt !== '' && bloc.txt !== '*';
   return (
-    <WAutocompleteBox
-      kind={kind}
-      chosen={chosen ? bloc.txt : null}
-      wide={kind === EnumAutocomplete.smartSearch || (props.isContainerOnMaxLength ?? false)}
-      verticalPadding={verticalPadding}
-      showsLabel={props.showsLabel ?? false}
-      onClick={open}
-    >
-      {showError && <WError text={requiredChoiceMessage} />}
-    </WAutocompleteBox>
+    <FieldRtl>
+      <WAutocompleteBox
+        kind={kind}
+        chosen={chosen ? bloc.txt : null}
+        wide={kind === EnumAutocomplete.smartSearch || (props.isContainerOnMaxLength ?? false)}
+        verticalPadding={verticalPadding}
+        showsLabel={props.showsLabel ?? false}
+        onClick={open}
+      >
+        {showError && <WError text={requiredChoiceMessage} />}
+      </WAutocompleteBox>
+    </FieldRtl>
   );
 }

@@ -1,11 +1,7 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { autocompleteLogo, autocompleteTexts } from '@/form_fields/autocomplete_texts';
 import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
-import { FieldRtl } from '@/form_fields/field_rtl';
-import { formBorderColor } from '@/form_fields/form_border_color';
-import { palette } from '@/utils/app_colors';
+import styles from '@/form_fields/w_autocomplete_box.module.css';
 import { UImageAsset } from '@/utils/componnents/u_image';
 
 export interface WAutocompleteBoxProps {
@@ -26,67 +22,29 @@ export function WAutocompleteBox({ kind, chosen, wide, verticalPadding, showsLab
   const texts = autocompleteTexts[kind];
   const smart = kind === EnumAutocomplete.smartSearch;
   return (
-    <FieldRtl>
-      <Box dir="rtl" sx={{ width: wide ? '100%' : undefined, minWidth: 0 }}>
-        <Box
-          role="button"
-          data-testid="autocomplete-field"
-          data-kind={EnumAutocomplete[kind]}
-          onClick={onClick}
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '8px',
-            backgroundColor: palette.white,
-            border: `0.5px solid ${formBorderColor}`,
-            borderRadius: '5px',
-            px: '10px',
-            py: `${verticalPadding}px`,
-            cursor: 'pointer',
-            boxSizing: 'border-box',
-          }}
-        >
-          {smart && <UImageAsset path={autocompleteLogo} width={25} height={25} />}
-          {chosen !== null && showsLabel && (
-            <Box
-              data-testid="autocomplete-label"
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: '8px',
-                transform: 'translateY(-50%)',
-                paddingInline: '4px',
-                // Only the lower half hides the border: above it the page shows through.
-                background: `linear-gradient(to bottom, transparent 45%, ${palette.white} 45%)`,
-                color: 'grey',
-                fontSize: 10,
-                lineHeight: '14px',
-                whiteSpace: 'nowrap',
-                pointerEvents: 'none',
-              }}
-            >
-              {texts.prompt}
-            </Box>
-          )}
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'start',
-              fontSize: 13,
-              color: chosen !== null ? 'rgba(0, 0, 0, 0.87)' : 'grey',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {chosen ?? texts.prompt}
-          </Box>
-          {smart && <SearchIcon sx={{ color: 'grey', fontSize: 22 }} />}
-        </Box>
-        {children}
-      </Box>
-    </FieldRtl>
+    <div dir="rtl" className={wide ? `${styles.outer} ${styles.wide}` : styles.outer}>
+      <div
+        role="button"
+        data-testid="autocomplete-field"
+        data-kind={EnumAutocomplete[kind]}
+        onClick={onClick}
+        className={styles.box}
+        style={{ paddingBlock: verticalPadding }}
+      >
+        {smart && <UImageAsset path={autocompleteLogo} width={25} height={25} />}
+        {chosen !== null && showsLabel && (
+          <div data-testid="autocomplete-label" className={styles.label}>
+            {texts.prompt}
+          </div>
+        )}
+        <div className={chosen !== null ? `${styles.text} ${styles.chosen}` : styles.text}>{chosen ?? texts.prompt}</div>
+        {smart && (
+          <svg className={styles.icon} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid="SearchIcon">
+            <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+          </svg>
+        )}
+      </div>
+      {children}
+    </div>
   );
 }

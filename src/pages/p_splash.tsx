@@ -1,8 +1,8 @@
-import { Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BSplash } from '@/pages/bloc/b_splash';
 import { primaryColor, typeSize } from '@/utils/app_colors';
 import { usePageKey } from '@/utils/componnents/entry_context';
+import { PlainButton } from '@/utils/componnents/plain_button';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { useStream } from '@/utils/use_stream';
 import { ActivitySpinner } from '@/widgets/w_loading';
@@ -29,16 +29,17 @@ export function PSplash() {
       </div>
       <div className={styles.bottom}>
         {retry ? (
-          <Button
+          <PlainButton
+            variant="text"
             onClick={() => {
               if (!waiting) void bloc.startMainProcedure();
             }}
             aria-busy={waiting}
-            sx={{ color: primaryColor, fontSize: typeSize.large, gap: '8px' }}
+            style={{ fontSize: typeSize.large, gap: 8 }}
           >
             تلاش مجدد
             {waiting ? <ActivitySpinner color={primaryColor} radius={9} /> : null}
-          </Button>
+          </PlainButton>
         ) : waiting ? (
           <ActivitySpinner color={primaryColor} radius={12} />
         ) : null}

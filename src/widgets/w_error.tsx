@@ -1,10 +1,9 @@
-import { Box } from '@mui/material';
-import { typeSize } from '@/utils/app_colors';
+import styles from '@/widgets/w_states.module.css';
 
 export function WError({ text }: { text: string }) {
   return (
-    <Box dir="rtl" role="alert" sx={{ color: 'red', fontSize: typeSize.small, textAlign: 'start', paddingInlineStart: '5px' }}>
+    <div dir="rtl" role="alert" className={styles.error}>
       {text}
-    </Box>
+    </div>
   );
 }

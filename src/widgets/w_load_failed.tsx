@@ -1,16 +1,15 @@
-import { Box, Button } from '@mui/material';
 import { useCloseEntry } from '@/utils/componnents/entry_context';
+import { PlainButton } from '@/utils/componnents/plain_button';
 import { WError } from '@/widgets/w_error';
+import styles from '@/widgets/w_states.module.css';
 
 /** A page that could not be loaded: the failure and a way back. */
 export function WLoadFailed() {
   const close = useCloseEntry();
   return (
-    <Box dir="rtl" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+    <div dir="rtl" className={styles.failed}>
       <WError text="مشکلی به وجود آمده لطفا مجددا تلاش کنید" />
-      <Button variant="contained" onClick={() => close()}>
-        بازگشت
-      </Button>
-    </Box>
+      <PlainButton onClick={() => close()}>بازگشت</PlainButton>
+    </div>
   );
 }

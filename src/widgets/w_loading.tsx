@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { palette, primaryColor, typeSize } from '@/utils/app_colors';
+import { palette, primaryColor } from '@/utils/app_colors';
 import { InternetStatusListener } from '@/widgets/internet_status_listener';
 import styles from '@/widgets/w_loading.module.css';
 
@@ -42,24 +41,15 @@ export interface WLoadingProps {
 export function WLoading({ text, gap = 0, color = primaryColor, expand = false }: WLoadingProps) {
   return (
     <InternetStatusListener>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: expand ? 1 : undefined,
-          height: expand ? '100%' : undefined,
-        }}
-      >
+      <div className={expand ? `${styles.loading} ${styles.expanded}` : styles.loading}>
         {text ? (
-          <Box dir="rtl" sx={{ fontSize: typeSize.body }}>
+          <div dir="rtl" className={styles.text}>
             {text}
-          </Box>
+          </div>
         ) : null}
-        <Box sx={{ height: gap }} />
+        <div style={{ height: gap }} />
         <ActivitySpinner color={color} />
-      </Box>
+      </div>
     </InternetStatusListener>
   );
 }
@@ -74,8 +64,8 @@ export function WProgressbar() {
 
 export function WModalWaiting() {
   return (
-    <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={styles.modalWaiting}>
       <WLoading text="لطفا کمی صبر کنید..." />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { UImage } from '@/utils/componnents/u_image';
-import { palette, typeSize } from '@/utils/app_colors';
+import { palette } from '@/utils/app_colors';
+import styles from '@/widgets/w_states.module.css';
 
 export enum EnumNoItemFound {
   personalFile = 'personalFile',
@@ -9,14 +9,14 @@ export enum EnumNoItemFound {
 
 export function WNoItem({ kind }: { kind: EnumNoItemFound }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 2 }}>
+    <div className={styles.noItem}>
       {kind === EnumNoItemFound.personalFile ? (
         <UImage path="assets/pr_blank_personal_file.svg" color={palette.grey500} size={160} />
       ) : (
-        <Box dir="rtl" sx={{ fontSize: typeSize.body }}>
+        <div dir="rtl" className={styles.body}>
           موردی یافت نشد
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

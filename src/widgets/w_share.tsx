@@ -1,10 +1,10 @@
-import { ButtonBase } from '@mui/material';
 import type { MouseEvent } from 'react';
 import type { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { LazyModule } from '@/utils/prefetch';
 import { palette } from '@/utils/app_colors';
+import styles from '@/widgets/w_share.module.css';
 
 export interface WShareProps {
   modelFile?: M01File | null;
@@ -28,8 +28,8 @@ export function WShare({ modelFile = null, modelTimeline = null, margin = 10 }: 
     showShare(modelFile, modelTimeline);
   };
   return (
-    <ButtonBase onClick={tap} aria-label="اشتراک گذاری" data-testid="share-button" sx={{ m: `${margin}px`, borderRadius: '50%' }}>
+    <button type="button" onClick={tap} aria-label="اشتراک گذاری" data-testid="share-button" className={styles.share} style={{ margin }}>
       <UImageAsset path="assets/share.svg" width={17} height={17} color={palette.black} />
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import { Box, Button } from '@mui/material';
 import {
   memo,
   startTransition,
@@ -19,6 +18,7 @@ import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { primaryColor } from '@/utils/app_colors';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { lazyView } from '@/utils/componnents/lazy_view';
+import { PlainButton } from '@/utils/componnents/plain_button';
 import { firstScreenIsDrawn } from '@/utils/prefetch';
 import { useStream } from '@/utils/use_stream';
 import { WBanner } from '@/widgets/w_banner';
@@ -510,12 +510,12 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
 /** Under the error popup only the retry stays; where no popup was shown the list says it itself. */
 function TimelineError({ onRetry, told }: { onRetry: () => void; told: boolean }) {
   return (
-    <Box data-testid="timeline-error" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
+    <div data-testid="timeline-error" className={styles.error}>
       {told ? null : <WError text={timelineErrorText} />}
-      <Button variant="outlined" onClick={onRetry} sx={{ fontSize: 13 }}>
+      <PlainButton variant="outlined" onClick={onRetry} style={{ fontSize: 13 }}>
         تلاش مجدد
-      </Button>
-    </Box>
+      </PlainButton>
+    </div>
   );
 }
 

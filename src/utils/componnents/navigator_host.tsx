@@ -1,12 +1,12 @@
-import { Box, Button, Typography } from '@mui/material';
 import { Component, useEffect, useLayoutEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import type { AppNavigator, NavEntry } from '@/utils/app_navigator';
 import { EntryContext } from '@/utils/componnents/entry_context';
+import styles from '@/utils/componnents/navigator_host.module.css';
+import { PlainButton } from '@/utils/componnents/plain_button';
 import { errorMessage } from '@/utils/error_message';
 import { LazyModule } from '@/utils/prefetch';
 import { useLazyModule } from '@/utils/use_lazy_module';
 import { useStream } from '@/utils/use_stream';
-import { typeSize } from '@/utils/app_colors';
 
 // Dialogs and sheets are not on the first screen: their frame comes with the
 // first overlay opened, or when fetched ahead.
@@ -46,24 +46,14 @@ class EntryBoundary extends Component<EntryBoundaryProps, { failed: boolean }> {
     // Back to the page below; the only page can only be drawn again.
     const below = navigator.entries.some((other) => other.kind === 'page' && other.id !== entry.id);
     return (
-      <Box
-        dir="rtl"
-        role="alert"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
-      >
-        <Typography color="error" sx={{ fontSize: typeSize.small }}>
-          {drawFailedMessage}
-        </Typography>
+      <div dir="rtl" role="alert" className={styles.failed}>
+        <p className={styles.message}>{drawFailedMessage}</p>
         {below ? (
-          <Button variant="contained" onClick={() => navigator.remove(entry.id)}>
-            بازگشت
-          </Button>
+          <PlainButton onClick={() => navigator.remove(entry.id)}>بازگشت</PlainButton>
         ) : (
-          <Button variant="contained" onClick={this.retry}>
-            تلاش مجدد
-          </Button>
+          <PlainButton onClick={this.retry}>تلاش مجدد</PlainButton>
         )}
-      </Box>
+      </div>
     );
   }
 }
