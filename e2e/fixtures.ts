@@ -49,6 +49,11 @@ export const test = base.extend<{ consoleErrors: string[]; resetStandin: void }>
   },
 });
 
+/** The bottom bar shows which tab is open by its colour. */
+export async function expectTabSelected(page: Page, index: number): Promise<void> {
+  await expect(page.getByTestId(`tab-${index}`)).toHaveCSS('color', 'rgb(29, 147, 209)');
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }

@@ -235,6 +235,24 @@ test("job adverts show their agency logo at logo size, whole, on the card's whit
   expect(ground).toBe('rgb(255, 255, 255)');
 });
 
+test('the bottom bar marks the shown tab: the primary colour and a larger label', async ({ page }) => {
+  await openHome(page);
+  const tab = (index: number) => page.getByTestId(`tab-${index}`);
+  const labels = new Map([
+    [0, 'خانه'],
+    [1, 'درخواست'],
+    [3, 'دوروان'],
+    [4, 'پروفایل'],
+  ]);
+  for (const shown of [0, 3, 1]) {
+    if (shown !== 0) await tab(shown).click();
+    for (const [at, label] of labels) {
+      await expect(tab(at)).toHaveCSS('color', at === shown ? 'rgb(29, 147, 209)' : 'rgb(0, 0, 0)');
+      await expect(tab(at).getByText(label, { exact: true })).toHaveCSS('font-size', at === shown ? '14px' : '12px');
+    }
+  }
+});
+
 test('leaving the home tab and coming back does not fetch the feed again', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('tab-3').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requests, test } from './fixtures';
+import { expect, expectTabSelected, openApp, requests, test } from './fixtures';
 
 async function openShell(page: Page): Promise<void> {
   await openApp(page);
@@ -18,7 +18,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await expect(page.getByTestId('login-code-step')).toBeVisible();
   await page.getByTestId('pin-field').fill('123456');
   await expect(page.getByTestId('login-page')).toBeHidden();
-  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 4);
 }
 
 test('logged out, the hub shows its rows; a row opens its page in the viewer, which keeps its own history', async ({

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { control, expect, openApp, requests, storedBoxText, test, textLayout } from './fixtures';
+import { control, expect, expectTabSelected, openApp, requests, storedBoxText, test, textLayout } from './fixtures';
 
 const loginPath = '/api/profile/v3/login_signup/';
 const tokenPath = '/api/profile/v2/get_token/';
@@ -40,7 +40,7 @@ async function expectLoggedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeHidden();
   await expect(page.getByTestId('main-entry')).toBeVisible();
   // The shell is reset (home), then the profile tab that asked for the login is shown.
-  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 4);
   await expect(page.getByText('شما با موفقیت وارد حساب کاربری خود شدید')).toBeVisible();
 }
 
@@ -82,7 +82,7 @@ test('a consultant logs in from the profile tab; the sixth digit sends the code,
   const init = await logged(initPath);
   expect(init.at(-1)?.headers['authorization']).toMatch(/^token [0-9a-f]{40}$/);
   await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 4);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -169,7 +169,7 @@ test('leaving the login page of the new-listing button selects tab 1', async ({ 
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await expect(page.getByTestId('tab-1')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 1);
   expect(await logged(loginPath)).toHaveLength(0);
 });
 

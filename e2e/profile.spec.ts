@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requests, storedBoxText, test } from './fixtures';
+import { expect, expectTabSelected, openApp, requests, storedBoxText, test } from './fixtures';
 
 const paymentPath = '/api/utils/v1/payment/';
 
@@ -11,7 +11,7 @@ async function logInAsAgency(page: Page): Promise<void> {
   await page.getByLabel('شماره تماس').fill('09120000002');
   await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
   await page.getByTestId('pin-field').fill('123456');
-  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 4);
   await expect(page.getByTestId('profile-header')).toBeVisible();
 }
 
@@ -46,7 +46,7 @@ test('the header shows the wallet and credits, the chosen tabs show the listings
   await header.getByTestId('profile-logout').click();
   await expect(page.getByTestId('logout-alert')).toContainText('آیا از حساب کاربری خود خارج میشوید؟');
   await page.getByTestId('logout-alert').getByRole('button', { name: 'خروج' }).click();
-  await expect(page.getByTestId('tab-0')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 0);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
@@ -123,7 +123,7 @@ test('customization changes the tabs and stores them', async ({ page }) => {
   await expect(page.getByText('درخواست شما با موفقیت اعمال شد.')).toBeVisible();
   await expect(customize).toHaveCount(0);
   // The shell is rebuilt on home; the profile tab shows the new choice.
-  await expect(page.getByTestId('tab-0')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 0);
   await page.getByTestId('tab-4').click();
   await expect(tabLabels(page)).toHaveText(['وبسایت من', 'در انتظار تایید', 'فایل ها', 'آگهی استخدام']);
   // The box file is a log of frames: the last one is what is stored.

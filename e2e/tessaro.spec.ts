@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requests, test, textLayout } from './fixtures';
+import { expect, expectTabSelected, openApp, requests, test, textLayout } from './fixtures';
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
@@ -16,7 +16,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await expect(page.getByTestId('login-code-step')).toBeVisible();
   await page.getByTestId('pin-field').fill('123456');
   await expect(page.getByTestId('login-page')).toBeHidden();
-  await expect(page.getByTestId('tab-4')).toHaveClass(/Mui-selected/);
+  await expectTabSelected(page, 4);
 }
 
 /** The way a consultant or agency puts the service into the bottom bar: the hub's settings. */

@@ -9,6 +9,7 @@ import type { BProfile } from '@/pages/bloc/b_profile';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { rootNavigator } from '@/utils/app_navigator';
 import { NavigatorHost } from '@/utils/componnents/navigator_host';
+import { prefetchAll } from '@/utils/prefetch';
 import { ArgLogin, ArgsMainEntry } from '@/utils/route_args';
 
 // The tab pages are drawn by their own views; here only which one is shown counts.
@@ -93,7 +94,7 @@ describe('P00MainEntry', () => {
     await shell();
     expect(page()).toBe('home');
     const items = [0, 1, 2, 3, 4].map(tab);
-    expect(items.map((item) => item.querySelector('.MuiBottomNavigationAction-label')?.textContent)).toEqual(labels);
+    expect(items.map((item) => item.textContent)).toEqual(labels);
     expect(items.map((item) => item.getAttribute('aria-label'))).toEqual(names);
     const icons = items.map((item) => item.querySelector('[data-asset]') as HTMLElement);
     expect(icons.map((icon) => icon.getAttribute('data-asset'))).toEqual([
@@ -106,6 +107,16 @@ describe('P00MainEntry', () => {
     expect(getComputedStyle(icons[0]!).backgroundColor).toBe('rgb(29, 147, 209)');
     expect(getComputedStyle(icons[3]!).backgroundColor).toBe('rgb(0, 0, 0)');
     expect([getComputedStyle(icons[0]!).width, getComputedStyle(icons[2]!).width]).toEqual(['20px', '30px']);
+  });
+
+  test('once the tooltips have come, a long press on a tab shows its tooltip and the tab still works', async () => {
+    await shell();
+    await act(() => prefetchAll());
+    fireEvent.touchStart(tab(3));
+    expect((await screen.findByRole('tooltip', {}, { timeout: 3000 })).textContent).toBe('سوپر اپلیکیشن دوروان');
+    expect(tab(3).getAttribute('aria-label')).toBe('سوپر اپلیکیشن دوروان');
+    await tap(3);
+    expect(page()).toBe('superapp');
   });
 
   test('the menu setting on but hidden by the application-init answer: the request tab', async () => {

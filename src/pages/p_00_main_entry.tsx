@@ -1,5 +1,4 @@
-import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
-import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useState, type ComponentPropsWithRef, type ReactNode } from 'react';
 import { interfaceRefreshMainEntryAll } from '@/interface/interface_refresh_main_entry';
 import { M02Profile } from '@/models/m_02_profile';
 import { modelHive } from '@/models/model_hive';
@@ -48,6 +47,26 @@ function tabItems(tessaroInMenu: boolean): TabItem[] {
     { label: 'دوروان', icon: 'assets/bn_super_out.svg', activeIcon: 'assets/bn_super.svg', tooltip: 'سوپر اپلیکیشن دوروان' },
     { label: 'پروفایل', icon: 'assets/bn_profile_out.svg', activeIcon: 'assets/bn_profile.svg', tooltip: 'پروفایل و اطلاعات شما' },
   ];
+}
+
+type TabButtonProps = { selected: boolean; label: string; icon: ReactNode } & ComponentPropsWithRef<'button'>;
+
+/**
+ * One item of the bottom bar. What a tooltip hands to its child (its ref, its
+ * touch handlers, a class) goes to the button, so the tooltip finds its anchor.
+ */
+function TabButton({ selected, label, icon, className, style, ...button }: TabButtonProps) {
+  return (
+    <button
+      type="button"
+      {...button}
+      className={[styles.item, selected ? styles.selected : '', className ?? ''].filter(Boolean).join(' ')}
+      style={{ color: selected ? primaryColor : palette.black, ...style }}
+    >
+      {icon}
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
 }
 
 /** The tab shell: four tab pages over a bottom bar of five items. */
@@ -132,8 +151,8 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
       <div key={`${generation}-${index}`} className={styles.tab}>
         {page}
       </div>
-      <Paper elevation={20} sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavigation value={index} showLabels>
+      <div className={styles.bar}>
+        <div className={styles.items}>
           {items.map((item, at) => {
             const active = at === index;
             const size = at === 2 ? 30 : 20;
@@ -148,15 +167,14 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
               </div>
             );
             const action = (
-              <BottomNavigationAction
+              <TabButton
                 key={at}
-                value={at}
+                selected={active}
                 label={item.label}
                 icon={icon}
                 aria-label={item.tooltip ?? item.label}
                 data-testid={`tab-${at}`}
                 onClick={() => void tap(at)}
-                sx={{ minWidth: 0, px: 0, '&.Mui-selected': { color: primaryColor }, color: palette.black }}
               />
             );
             return item.tooltip ? (
@@ -167,8 +185,8 @@ export function P00MainEntry({ args }: { args: ArgsMainEntry }) {
               action
             );
           })}
-        </BottomNavigation>
-      </Paper>
+        </div>
+      </div>
     </div>
   );
 }
