@@ -184,6 +184,14 @@ function refusal(codec: BoxCodec, reader: BinaryReader, record: TypeAdapter<unkn
 }
 
 /**
+ * Bytes a call of `scanSpan` starts frames in. An open scans in many short
+ * calls rather than one long loop: the engine then compiles the loop as a
+ * whole function, which it keeps across opens, where code compiled to enter
+ * a running loop is dropped by a collection and built anew at every open.
+ */
+const spanBytes = 1 << 16;
+
+/**
  * Reads bytes[0, limit) frame by frame into `index` until the first frame that
  * is not accepted: torn, failing its checksum, or passing it but with a key
  * or value that cannot be read. Every value is checked, none is built. With a
@@ -199,32 +207,60 @@ function scanFrames(
   typeByte: number,
 ): FrameScan {
   index.reset();
+  const scan: FrameScan = { end: 0, problem: null, wellFormed: false };
+  let offset = 0;
+  while (offset >= 0 && offset < limit) {
+    offset = scanSpan(codec, reader, bytes, view, Math.min(limit, offset + spanBytes), limit, index, typeByte, offset, scan);
+  }
+  if (offset >= 0) scan.end = offset;
+  return scan;
+}
+
+/** Stops a scan at the frame at `offset`; -1 for `scanSpan` to return. */
+function refuseFrame(scan: FrameScan, offset: number, problem: string, wellFormed: boolean): number {
+  scan.end = offset;
+  scan.problem = problem;
+  scan.wellFormed = wellFormed;
+  return -1;
+}
+
+/**
+ * Scans the frames of bytes[0, limit) that start in [offset, stop): where the
+ * next frame starts, or -1 once a frame is not accepted (told in `scan`).
+ */
+function scanSpan(
+  codec: BoxCodec,
+  reader: BinaryReader,
+  bytes: Uint8Array,
+  view: DataView,
+  stop: number,
+  limit: number,
+  index: FrameIndex,
+  typeByte: number,
+  offset: number,
+  scan: FrameScan,
+): number {
   // The adapter of the last value's type byte, looked up again only when the type changes.
   let checkedType = -1;
   let record: TypeAdapter<unknown> | undefined;
-  let offset = 0;
-  while (offset < limit) {
-    if (limit - offset < 4) return { end: offset, problem: 'a frame is cut short', wellFormed: false };
+  while (offset < stop) {
+    if (limit - offset < 4) return refuseFrame(scan, offset, 'a frame is cut short', false);
     const length = view.getUint32(offset, true);
-    if (length < frameOverhead || length > limit - offset) {
-      return { end: offset, problem: 'a frame length does not fit', wellFormed: false };
-    }
+    if (length < frameOverhead || length > limit - offset) return refuseFrame(scan, offset, 'a frame length does not fit', false);
     const crcOffset = offset + length - 4;
     if (view.getUint32(crcOffset, true) !== crc32(bytes, offset, crcOffset)) {
-      return { end: offset, problem: 'a frame fails its checksum', wellFormed: false };
+      return refuseFrame(scan, offset, 'a frame fails its checksum', false);
     }
     // The key, read in place: a kind byte, then four bytes or a counted text.
     const keyStart = offset + 4;
     const kind = keyStart < crcOffset ? bytes[keyStart]! : -1;
     let keyLength: number;
-    if (kind < 0) return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
+    if (kind < 0) return refuseFrame(scan, offset, 'a frame cannot be decoded: Not enough bytes available.', true);
     if (kind === 0) keyLength = 5;
     else if (kind === 1) keyLength = keyStart + 1 < crcOffset ? 2 + bytes[keyStart + 1]! : 2;
-    else return { end: offset, problem: 'a frame cannot be decoded: Unsupported key type. Frame might be corrupted.', wellFormed: true };
+    else return refuseFrame(scan, offset, 'a frame cannot be decoded: Unsupported key type. Frame might be corrupted.', true);
     const valueStart = keyStart + keyLength;
-    if (valueStart > crcOffset) {
-      return { end: offset, problem: 'a frame cannot be decoded: Not enough bytes available.', wellFormed: true };
-    }
+    if (valueStart > crcOffset) return refuseFrame(scan, offset, 'a frame cannot be decoded: Not enough bytes available.', true);
     // One pass over the key's bytes hashes them and tells whether any is past ASCII.
     let hash = 0x811c9dc5;
     let high = 0;
@@ -234,11 +270,11 @@ function scanFrames(
       high |= byte;
     }
     if (kind === 1 && high >= 0x80 && !isWellFormedUtf8(bytes, view, keyStart + 2, valueStart)) {
-      return { end: offset, problem: 'a frame cannot be decoded: Invalid UTF-8 text.', wellFormed: true };
+      return refuseFrame(scan, offset, 'a frame cannot be decoded: Invalid UTF-8 text.', true);
     }
     const hasValue = valueStart < crcOffset;
     if (hasValue && typeByte >= 0 && bytes[valueStart] !== typeByte) {
-      return { end: offset, problem: 'a frame holds a value of another type', wellFormed: true };
+      return refuseFrame(scan, offset, 'a frame holds a value of another type', true);
     }
     if (hasValue) {
       reader.position = valueStart;
@@ -249,12 +285,12 @@ function scanFrames(
         record = valueType >= recordTypeByteOffset ? codec.registry.adapterOf(valueType - recordTypeByteOffset) : undefined;
       }
       const refused = refusal(codec, reader, record);
-      if (refused !== null) return { end: offset, problem: `a frame cannot be decoded: ${refused}`, wellFormed: true };
+      if (refused !== null) return refuseFrame(scan, offset, `a frame cannot be decoded: ${refused}`, true);
     }
     index.add(bytes, view, keyStart, keyLength, hash, offset, length, hasValue);
     offset += length;
   }
-  return { end: offset, problem: null, wellFormed: false };
+  return offset;
 }
 
 /** The last frame of every live key, decoded, in the order the keys stand. */
@@ -307,6 +343,43 @@ function takeFrame<V>(
   }
 }
 
+/** The first last frame that could not be used, or -1, and why. */
+interface Damage {
+  offset: number;
+  problem: string;
+}
+
+/** Keys a call of `takeSpan` decodes: short calls, as with `spanBytes`. */
+const spanKeys = 512;
+
+/** Decodes the last frames of the keys live[from, to) that stand before any damage found so far. */
+function takeSpan<V>(
+  codec: BoxCodec,
+  reader: BinaryReader,
+  guard: ((value: unknown) => value is V) | undefined,
+  values: Map<BoxKey, V>,
+  opened: OpenedFrames<V>,
+  index: FrameIndex,
+  live: Int32Array,
+  from: number,
+  to: number,
+  damage: Damage,
+): void {
+  for (let i = from; i < to; i++) {
+    const slot = live[i]!;
+    const offset = index.lastOffset[slot]!;
+    const length = index.lastLength[slot]!;
+    if (damage.offset >= 0 && offset >= damage.offset) continue;
+    reader.position = offset + 4;
+    reader.end = offset + length - 4;
+    const refused = takeFrame(codec, reader, guard, values, opened, offset, length);
+    if (refused !== null) {
+      damage.offset = offset;
+      damage.problem = refused;
+    }
+  }
+}
+
 /**
  * Takes in the frames of a box file before the first one that is not
  * accepted, into `values`. Every frame is checked, but only the last frame of
@@ -341,26 +414,15 @@ export function readBoxFile<V>(
       }
       // A key stands where the frame that last made it present stands.
       if (!ordered) live.subarray(0, count).sort((a, b) => index.liveSince[a]! - index.liveSince[b]!);
-      let damaged = -1;
-      let problem = '';
+      const damage: Damage = { offset: -1, problem: '' };
       const opened: OpenedFrames<V> = { keys: [], values: [], offsets: [], lengths: [] };
-      for (let i = 0; i < count; i++) {
-        const slot = live[i]!;
-        const offset = index.lastOffset[slot]!;
-        const length = index.lastLength[slot]!;
-        if (damaged >= 0 && offset >= damaged) continue;
-        reader.position = offset + 4;
-        reader.end = offset + length - 4;
-        const refused = takeFrame(codec, reader, guard, values, opened, offset, length);
-        if (refused !== null) {
-          damaged = offset;
-          problem = refused;
-        }
+      for (let from = 0; from < count; from += spanKeys) {
+        takeSpan(codec, reader, guard, values, opened, index, live, from, Math.min(count, from + spanKeys), damage);
       }
-      if (damaged < 0) return { scan, opened, obsolete: index.obsolete };
+      if (damage.offset < 0) return { scan, opened, obsolete: index.obsolete };
       values.clear();
-      const before = scanFrames(codec, reader, bytes, view, damaged, index, typeByte);
-      scan = before.problem ? before : { end: damaged, problem: `a frame cannot be used: ${problem}`, wellFormed: true };
+      const before = scanFrames(codec, reader, bytes, view, damage.offset, index, typeByte);
+      scan = before.problem ? before : { end: damage.offset, problem: `a frame cannot be used: ${damage.problem}`, wellFormed: true };
     }
   } finally {
     // Neither keeps the file's bytes or a big table past the open.
