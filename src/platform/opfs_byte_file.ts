@@ -16,12 +16,11 @@ function canMove(handle: FileSystemFileHandle): handle is MovableHandle {
   return typeof (handle as { move?: unknown }).move === 'function';
 }
 
-async function writeTo(
-  handle: FileSystemFileHandle,
-  keepExistingData: boolean,
+/** Writes through a stream opened for the purpose; a failed write is dropped whole. */
+async function writeWith(
+  stream: FileSystemWritableFileStream,
   action: (stream: FileSystemWritableFileStream) => Promise<void>,
 ): Promise<void> {
-  const stream = await handle.createWritable({ keepExistingData });
   try {
     await action(stream);
   } catch (error) {
@@ -31,63 +30,108 @@ async function writeTo(
   await stream.close();
 }
 
+/** File handles already looked up in one directory, by name. */
+type KnownHandles = Map<string, FileSystemFileHandle>;
+
 export class OpfsByteFile implements ByteFile {
   constructor(
     private readonly directory: FileSystemDirectoryHandle,
     readonly name: string,
+    private readonly known: KnownHandles = new Map(),
   ) {}
 
-  private async handle(create: boolean): Promise<FileSystemFileHandle | null> {
+  private async lookUp(create: boolean): Promise<FileSystemFileHandle | null> {
     try {
-      return await this.directory.getFileHandle(this.name, { create });
+      const handle = await this.directory.getFileHandle(this.name, { create });
+      this.known.set(this.name, handle);
+      return handle;
     } catch (error) {
-      if (!create && isNotFound(error)) return null;
+      if (!create && isNotFound(error)) {
+        this.known.delete(this.name);
+        return null;
+      }
       throw error;
     }
   }
 
+  /**
+   * The action on the file's handle. A handle looked up before saves the
+   * round trip; if its file has gone meanwhile, the name is looked up again,
+   * so the outcome is that of a fresh lookup. Null when the file is missing
+   * and not to be made.
+   */
+  private async withHandle<T>(create: boolean, action: (handle: FileSystemFileHandle) => Promise<T>): Promise<T | null> {
+    const kept = this.known.get(this.name);
+    if (kept) {
+      try {
+        return await action(kept);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        this.known.delete(this.name);
+      }
+    }
+    const handle = await this.lookUp(create);
+    return handle ? action(handle) : null;
+  }
+
   async exists(): Promise<boolean> {
-    return (await this.handle(false)) !== null;
+    return (await this.lookUp(false)) !== null;
   }
 
   async readAll(): Promise<Uint8Array> {
-    const handle = await this.handle(false);
-    if (!handle) return new Uint8Array(0);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const bytes = await this.withHandle(false, async (handle) => new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+    return bytes ?? new Uint8Array(0);
   }
 
   async append(bytes: Uint8Array): Promise<void> {
-    const handle = (await this.handle(true))!;
-    const position = (await handle.getFile()).size;
-    await writeTo(handle, true, (stream) => stream.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
+    await this.withHandle(true, async (handle) => {
+      // The stream writes to a copy until it closes, so the size can be read beside opening it.
+      const [file, stream] = await Promise.allSettled([handle.getFile(), handle.createWritable({ keepExistingData: true })]);
+      if (stream.status === 'rejected') throw stream.reason;
+      if (file.status === 'rejected') {
+        await stream.value.abort().catch(() => undefined);
+        throw file.reason;
+      }
+      const position = file.value.size;
+      await writeWith(stream.value, (open) => open.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
+    });
   }
 
   async truncate(length: number): Promise<void> {
-    const handle = (await this.handle(true))!;
-    await writeTo(handle, true, (stream) => stream.truncate(length));
+    await this.withHandle(true, async (handle) =>
+      writeWith(await handle.createWritable({ keepExistingData: true }), (stream) => stream.truncate(length)),
+    );
   }
 
   async replace(bytes: Uint8Array): Promise<void> {
-    const handle = (await this.handle(true))!;
-    await writeTo(handle, false, (stream) => stream.write(bytes as Uint8Array<ArrayBuffer>));
+    await this.withHandle(true, async (handle) =>
+      writeWith(await handle.createWritable({ keepExistingData: false }), (stream) => stream.write(bytes as Uint8Array<ArrayBuffer>)),
+    );
   }
 
   async rename(newName: string): Promise<void> {
-    const handle = await this.handle(false);
+    const handle = await this.lookUp(false);
     if (!handle) throw new DOMException(`${this.name} does not exist`, 'NotFoundError');
     if (newName === this.name) return;
-    if (canMove(handle)) {
-      // move() replaces a file of the new name.
-      await handle.move(newName);
-      return;
+    try {
+      if (canMove(handle)) {
+        // move() replaces a file of the new name.
+        await handle.move(newName);
+        return;
+      }
+      // Without move(): the target is written whole first, so it is either old or new.
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      await new OpfsByteFile(this.directory, newName, this.known).replace(bytes);
+      await this.delete().catch(() => undefined);
+    } finally {
+      // A moved handle names the new file: neither name keeps one.
+      this.known.delete(this.name);
+      this.known.delete(newName);
     }
-    // Without move(): the target is written whole first, so it is either old or new.
-    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-    await new OpfsByteFile(this.directory, newName).replace(bytes);
-    await this.delete().catch(() => undefined);
   }
 
   async delete(): Promise<void> {
+    this.known.delete(this.name);
     try {
       await this.directory.removeEntry(this.name);
     } catch (error) {
@@ -102,8 +146,10 @@ export class OpfsByteFileFactory implements ByteFileFactory {
     private readonly lockPrefix: string,
   ) {}
 
+  private readonly known: KnownHandles = new Map();
+
   file(name: string): ByteFile {
-    return new OpfsByteFile(this.directory, name);
+    return new OpfsByteFile(this.directory, name, this.known);
   }
 
   /** A Web Lock held while the box is open keeps a second tab from writing the same file. */
