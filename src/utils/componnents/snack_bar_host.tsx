@@ -1,22 +1,33 @@
-import DoneIcon from '@mui/icons-material/Done';
-import WarningIcon from '@mui/icons-material/Warning';
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import type { SnackBarQueue, SnackItem } from '@/utils/snack_bar_queue';
 import { useStream } from '@/utils/use_stream';
-import { palette, typeSize } from '@/utils/app_colors';
+import { palette } from '@/utils/app_colors';
+import styles from '@/utils/componnents/snack_bar_host.module.css';
 
 // Material red, light green and green: the warning sign, the success tick of
 // `snackBar` and the tick of a bloc's success message.
 const snackIconColors = { warning: palette.red, doneGreen: palette.lightGreen, done: palette.green } as const;
 
+// The toolkit's warning and tick shapes, drawn in place: the bar must show
+// even when nothing more can be fetched (an offline notice).
+const warningPath = 'M1 21h22L12 2zm12-3h-2v-2h2zm0-4h-2v-4h2z';
+const donePath = 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z';
+
+function SnackSign({ sign, color }: { sign: 'warning' | 'done'; color: string }) {
+  return (
+    <svg className={styles.sign} data-icon={sign} style={{ color }} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={sign === 'warning' ? warningPath : donePath} />
+    </svg>
+  );
+}
+
 function SnackIconView({ item }: { item: SnackItem }) {
   switch (item.icon) {
     case 'warning':
-      return <WarningIcon data-icon="warning" sx={{ color: snackIconColors.warning }} fontSize="small" />;
+      return <SnackSign sign="warning" color={snackIconColors.warning} />;
     case 'doneGreen':
-      return <DoneIcon data-icon="done" sx={{ color: snackIconColors.doneGreen }} fontSize="small" />;
+      return <SnackSign sign="done" color={snackIconColors.doneGreen} />;
     case 'done':
-      return <DoneIcon data-icon="done" sx={{ color: snackIconColors.done }} fontSize="small" />;
+      return <SnackSign sign="done" color={snackIconColors.done} />;
     default:
       return null;
   }
@@ -27,20 +38,20 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
   const item = useStream(queue.current$, queue.current$.value);
   if (!item) return null;
   return (
-    <Snackbar key={item.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} sx={{ bottom: 72 }}>
-      <SnackbarContent
+    <div key={item.id} role="presentation" className={styles.place}>
+      <div
         role="status"
         data-testid="snack-bar"
-        sx={{ width: '100%', backgroundColor: item.color ?? palette.snackBackground, color: palette.white }}
-        message={
-          <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', textAlign: 'start' }}>
+        className={styles.bar}
+        style={{ backgroundColor: item.color ?? palette.snackBackground, color: palette.white }}
+      >
+        <div className={styles.message}>
+          <div dir="rtl" className={styles.row}>
             <SnackIconView item={item} />
-            <Box component="span" sx={{ flex: 1, fontSize: typeSize.body }}>
-              {item.text}
-            </Box>
-          </Box>
-        }
-      />
-    </Snackbar>
+            <span className={styles.text}>{item.text}</span>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
