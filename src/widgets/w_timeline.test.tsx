@@ -184,6 +184,38 @@ describe('WTimeline while scrolling', () => {
     }
     expect(redrawn).toBeGreaterThan(0);
   });
+
+  test('scrolling down and back moves no element in the page, and every entry is shown at its index', async () => {
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
+    await answer({ data: Array.from({ length: 40 }, (_, index) => feedListingItem(index + 1)) });
+    const list = screen.getByTestId('timeline');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
+    const changes = new MutationObserver(() => {});
+    changes.observe(list, { childList: true, subtree: true });
+    const tops = [...Array.from({ length: 14 }, (_, step) => step * 120), ...Array.from({ length: 14 }, (_, step) => (13 - step) * 120)];
+    let handedOn = 0;
+    for (const top of tops) {
+      const before = new Map([...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => [item, item.dataset.index]));
+      list.scrollTop = top;
+      act(() => void list.dispatchEvent(new Event('scroll')));
+      // A node taken out and put back is a move: it is still in the page once the drawing is done.
+      const moved = changes.takeRecords().flatMap((record) => [...record.removedNodes].filter((node) => node.isConnected));
+      expect(moved).toEqual([]);
+      const items = [...list.querySelectorAll<HTMLElement>('[data-index]')];
+      for (const item of items) {
+        expect(item.style.order).toBe(item.dataset.index);
+        const id = Number(item.querySelector<HTMLElement>('[data-testid="file-card"]')!.dataset.id!.slice(2));
+        expect(id - 1001).toBe(Number(item.dataset.index));
+        if (before.has(item) && before.get(item) !== item.dataset.index) handedOn += 1;
+      }
+      const shown = items.map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+      expect(shown).toEqual(Array.from({ length: shown.length }, (_, offset) => shown[0]! + offset));
+      expect(list.firstElementChild!.hasAttribute('data-index') || list.lastElementChild!.hasAttribute('data-index')).toBe(false);
+    }
+    expect(handedOn).toBeGreaterThan(0);
+    changes.disconnect();
+  });
 });
 
 describe('TopsTable', () => {
@@ -253,8 +285,12 @@ describe('WindowSlots', () => {
     const slots = new WindowSlots();
     let before = draw(slots, list, 0, 8);
     expect(new Set(before.values()).size).toBe(8);
+    const placedKeys = () => slots.placed.map((entry) => slots.of(entry).key);
+    const firstPlaced = placedKeys();
     for (let start = 1; start + 8 <= list.length; start += 1) {
       const keys = draw(slots, list, start, start + 8);
+      // The elements stay where they are: the one coming in is the one that left.
+      expect(placedKeys()).toEqual(firstPlaced);
       expect([...keys.keys()]).toEqual(Array.from({ length: 8 }, (_, offset) => start + offset));
       for (let index = start; index < start + 7; index += 1) expect(keys.get(index)).toBe(before.get(index));
       expect(keys.get(start + 7)).toBe(before.get(start - 1));

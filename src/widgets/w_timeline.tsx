@@ -71,7 +71,11 @@ interface Shown {
   ref: (element: HTMLDivElement | null) => () => void;
   /** Its drawn element, kept while its place stays: an unchanged element costs React nothing. */
   element: ReactElement | null;
+  /** Its place in the list, and the one its kept element was drawn for. */
   index: number;
+  drawnAt: number;
+  /** Where it sits among the list's elements; a slot keeps its own for good. */
+  place: number;
 }
 
 /**
@@ -81,6 +85,10 @@ interface Shown {
  * garbage the collector would stop a fling for. So that the two happen in the
  * same drawing, a card that leaves stays drawn (off the screen, next to the
  * window) until another comes in. An entry keeps its key while it is drawn.
+ *
+ * The elements keep their order in the page (`placed`) and the list shows
+ * them by index: a moved element would lose its boxes and be styled and laid
+ * out anew, where one updated in place only redoes what changed.
  */
 export class WindowSlots {
   /** The drawn range: the window asked for, widened by the cards kept. */
@@ -94,6 +102,10 @@ export class WindowSlots {
   private slots = 0;
   private keys = 0;
   private round = 0;
+  private places = 0;
+  private slotPlaces: number[] = [];
+  /** The drawn entries in the order of their elements. */
+  placed: M03Timeline[] = [];
 
   constructor(private readonly observe: (entry: M03Timeline, element: HTMLDivElement) => () => void = () => () => {}) {}
 
@@ -125,7 +137,10 @@ export class WindowSlots {
       const entry = list[index]!;
       drawn.push(entry);
       const held = this.shown.get(entry);
-      if (held !== undefined) held.round = round;
+      if (held !== undefined) {
+        held.round = round;
+        held.index = index;
+      }
     }
     for (const entry of this.drawn) {
       const held = this.shown.get(entry);
@@ -137,11 +152,41 @@ export class WindowSlots {
       const entry = list[index]!;
       if (this.shown.has(entry)) continue;
       const slot = takesSlot(entry) ? (this.free.pop() ?? this.slots++) : -1;
+      let place = slot >= 0 ? this.slotPlaces[slot] : undefined;
+      if (place === undefined) {
+        place = this.places++;
+        if (slot >= 0) this.slotPlaces[slot] = place;
+      }
       const ref = (element: HTMLDivElement | null) => (element === null ? () => {} : this.observe(entry, element));
-      this.shown.set(entry, { key: slot >= 0 ? `s${slot}` : `e${this.keys++}`, slot, round, ref, element: null, index });
+      this.shown.set(entry, {
+        key: slot >= 0 ? `s${slot}` : `e${this.keys++}`,
+        slot,
+        round,
+        ref,
+        element: null,
+        index,
+        drawnAt: -1,
+        place,
+      });
     }
     this.spare = this.drawn;
     this.drawn = drawn;
+    this.sortPlaced();
+  }
+
+  /** An insertion sort: the order is the last one but for the few that came in. */
+  private sortPlaced(): void {
+    const placed = this.placed;
+    placed.length = 0;
+    for (const entry of this.drawn) {
+      const place = this.shown.get(entry)!.place;
+      let at = placed.length;
+      while (at > 0 && this.shown.get(placed[at - 1]!)!.place > place) {
+        placed[at] = placed[at - 1]!;
+        at -= 1;
+      }
+      placed[at] = entry;
+    }
   }
 
   /** A drawn entry's key and kept element; only for entries of the last `assign`. */
@@ -454,13 +499,20 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   };
 
   const items: ReactNode[] = [];
-  for (let index = slots.start; index < slots.end; index += 1) {
-    const entry = list[index]!;
+  for (const entry of slots.placed) {
     const shown = slots.of(entry);
-    if (shown.element === null || shown.index !== index) {
-      shown.index = index;
+    const index = shown.index;
+    if (shown.element === null || shown.drawnAt !== index) {
+      shown.drawnAt = index;
       shown.element = (
-        <div key={shown.key} ref={shown.ref} className={styles.item} data-index={index} data-kind={entry.isBanner ? 'banner' : 'card'}>
+        <div
+          key={shown.key}
+          ref={shown.ref}
+          className={styles.item}
+          style={{ order: index }}
+          data-index={index}
+          data-kind={entry.isBanner ? 'banner' : 'card'}
+        >
           <TimelineItem entry={entry} bloc={bloc} showPayAd={showPayAd} first={index === 0} />
         </div>
       );
@@ -485,7 +537,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
       ) : null}
       <div
         ref={scroller}
-        className={styles.scroller}
+        className={list.length === 0 ? styles.scroller : `${styles.scroller} ${styles.list}`}
         data-testid="timeline"
         data-count={list.length}
         onTouchStart={onTouchStart}
@@ -497,9 +549,9 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
           empty
         ) : (
           <>
-            <div style={{ height: above }} />
+            <div className={styles.above} style={{ height: above }} />
             {items}
-            <div style={{ height: below }} />
+            <div className={styles.below} style={{ height: below }} />
           </>
         )}
       </div>
