@@ -53,41 +53,23 @@ const wholeKind = 2;
 const realKind = 3;
 const boolKind = 4;
 const textListKind = 5;
+/** A field holding null, whatever its kind. */
+const nullKind = 255;
 
 /**
- * Where a value of a common field kind that starts at `p` (after its type
- * byte) ends, or -1 for anything else: other kinds and every refusal.
+ * Where the counted text at `p` ends when it fits before `end` and is
+ * well-formed UTF-8, else -1. Plain ASCII is stepped over here, a word at a
+ * time; the rest from the first byte past ASCII is left to the full check.
  */
-function stepOver(bytes: Uint8Array, view: DataView, p: number, end: number, kind: number, typeByte: number): number {
-  switch (kind) {
-    case textKind: {
-      if (typeByte !== 4 || p + 4 > end) return -1;
-      const start = p + 4;
-      const length = view.getUint32(p, true);
-      return length <= end - start && isWellFormedUtf8(bytes, view, start, start + length) ? start + length : -1;
-    }
-    case wholeKind:
-    case realKind:
-      if ((typeByte !== 1 && typeByte !== 2) || p + 8 > end) return -1;
-      return kind === realKind || Number.isInteger(view.getFloat64(p, true)) ? p + 8 : -1;
-    case boolKind:
-      return typeByte === 3 && p < end ? p + 1 : -1;
-    case textListKind: {
-      if (typeByte !== 9 || p + 4 > end) return -1;
-      const count = view.getUint32(p, true);
-      let q = p + 4;
-      for (let i = 0; i < count; i++) {
-        if (q + 4 > end) return -1;
-        const start = q + 4;
-        const length = view.getUint32(q, true);
-        if (length > end - start || !isWellFormedUtf8(bytes, view, start, start + length)) return -1;
-        q = start + length;
-      }
-      return q;
-    }
-    default:
-      return -1;
-  }
+function textEnd(bytes: Uint8Array, view: DataView, p: number, end: number): number {
+  if (p + 4 > end) return -1;
+  const start = p + 4;
+  const stop = start + view.getUint32(p, true);
+  if (stop > end) return -1;
+  let i = start;
+  while (i + 4 <= stop && (view.getInt32(i, true) & 0x80808080) === 0) i += 4;
+  while (i < stop && bytes[i]! < 0x80) i++;
+  return i === stop || isWellFormedUtf8(bytes, view, i, stop) ? stop : -1;
 }
 
 /** A list of texts after its type byte, as the codec reads it. */
@@ -202,7 +184,33 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
       if (p + 2 <= end) {
         index = bytes[p]!;
         typeByte = bytes[p + 1]!;
-        next = typeByte === 0 ? p + 2 : stepOver(bytes, view, p + 2, end, fieldKind[index]!, typeByte);
+        const q = p + 2;
+        // The common field kinds are stepped over here, without a call per field.
+        switch (typeByte === 0 ? nullKind : fieldKind[index]!) {
+          case nullKind:
+            next = q;
+            break;
+          case textKind:
+            if (typeByte === 4) next = textEnd(bytes, view, q, end);
+            break;
+          case wholeKind:
+            if ((typeByte === 1 || typeByte === 2) && q + 8 <= end && Number.isInteger(view.getFloat64(q, true))) next = q + 8;
+            break;
+          case realKind:
+            if ((typeByte === 1 || typeByte === 2) && q + 8 <= end) next = q + 8;
+            break;
+          case boolKind:
+            if (typeByte === 3 && q < end) next = q + 1;
+            break;
+          case textListKind:
+            if (typeByte === 9 && q + 4 <= end) {
+              const items = view.getUint32(q, true);
+              let r = q + 4;
+              for (let n = 0; n < items && r >= 0; n++) r = textEnd(bytes, view, r, end);
+              next = r;
+            }
+            break;
+        }
       }
       if (next < 0) {
         // Anything else, refusals included, is left to the codec.
