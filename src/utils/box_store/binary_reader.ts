@@ -85,9 +85,17 @@ function longSequenceEnd(bytes: Uint8Array, i: number, end: number, b0: number):
  */
 export function isWellFormedUtf8(bytes: Uint8Array, view: DataView, start: number, end: number): boolean {
   let i = start;
-  // Plain ASCII four bytes at a time, then byte by byte; two-byte forms (Persian, Arabic) inline.
-  while (i + 4 <= end && (view.getInt32(i, true) & 0x80808080) === 0) i += 4;
   while (i < end) {
+    // Four bytes at a time while they are plain ASCII or two two-byte characters (Persian, Arabic).
+    while (i + 4 <= end) {
+      const word = view.getInt32(i, true);
+      if ((word & 0x80808080) === 0 || (((word & 0xc0e0c0e0) ^ 0x80c080c0) === 0 && (word & 0x1e) !== 0 && (word & 0x1e0000) !== 0)) {
+        i += 4;
+      } else {
+        break;
+      }
+    }
+    if (i >= end) break;
     const b0 = bytes[i]!;
     if (b0 < 0x80) {
       i++;
