@@ -67,7 +67,11 @@ function textEnd(bytes: Uint8Array, view: DataView, p: number, end: number): num
   const stop = start + view.getUint32(p, true);
   if (stop > end) return -1;
   let i = start;
-  while (i + 4 <= stop && (view.getInt32(i, true) & 0x80808080) === 0) i += 4;
+  if (stop - start >= 4) {
+    while (i + 4 < stop && (view.getInt32(i, true) & 0x80808080) === 0) i += 4;
+    // The last word may overlap the one before: no byte-by-byte tail.
+    if (i + 4 >= stop && (view.getInt32(stop - 4, true) & 0x80808080) === 0) return stop;
+  }
   while (i < stop && bytes[i]! < 0x80) i++;
   return i === stop || isWellFormedUtf8(bytes, view, i, stop) ? stop : -1;
 }
