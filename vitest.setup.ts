@@ -101,6 +101,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
 });
 
+// The theme's code is there before a test draws, as it is in the app once
+// fetched ahead: a themed view draws at once. Read here, after the test
+// file's mocks are in place.
+beforeAll(async () => {
+  await (await import('@/utils/componnents/themed')).loadThemeScope();
+});
+
 beforeEach(async () => {
   const address = probe.address();
   if (typeof address !== 'object' || address === null) return;

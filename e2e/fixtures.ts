@@ -26,12 +26,43 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await answer.json()) as LoggedRequest[];
 }
 
-export const test = base.extend<{ consoleErrors: string[]; resetStandin: void }>({
+/** Rules of the page's stylesheets (the component library's included) that name `font`. */
+async function rulesNaming(page: Page, font: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const found: string[] = [];
+    const visit = (rules: CSSRuleList) => {
+      for (const rule of rules) {
+        if ('cssRules' in rule && (rule as CSSGroupingRule).cssRules.length > 0) visit((rule as CSSGroupingRule).cssRules);
+        else if (rule.cssText.toLowerCase().includes(name)) found.push(rule.cssText.slice(0, 200));
+      }
+    };
+    for (const sheet of document.styleSheets) {
+      try {
+        visit(sheet.cssRules);
+      } catch {
+        // Another origin's sheet: not ours.
+      }
+    }
+    return found;
+  }, font.toLowerCase());
+}
+
+export const test = base.extend<{ consoleErrors: string[]; resetStandin: void; drawnInTheme: void }>({
   // Every test starts from the stand-in's seeded state.
   resetStandin: [
     async ({}, use) => {
       await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
       await use();
+    },
+    { auto: true },
+  ],
+  // The component library draws only inside the app's theme: its own default
+  // theme names Roboto.
+  drawnInTheme: [
+    async ({ page }, use) => {
+      await use();
+      if (page.isClosed() || !page.url().startsWith('http')) return;
+      expect(await rulesNaming(page, 'Roboto'), 'styles drawn outside the theme').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,3 +1,5 @@
+// The baseline comes before every other sheet: they are written over it.
+import '@/app_baseline.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fillViewPorts } from '@/app_views';

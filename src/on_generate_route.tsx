@@ -5,7 +5,8 @@ import type { MFilter } from '@/filter_modes/models/m_filter';
 import { P00MainEntry } from '@/pages/p_00_main_entry';
 import { PSplash } from '@/pages/p_splash';
 import { LazyPage } from '@/utils/componnents/lazy_page';
-import { makeRTL } from '@/utils/componnents/make_rtl';
+import { makeRTL, RTLFrame } from '@/utils/componnents/make_rtl';
+import { Themed } from '@/utils/componnents/themed';
 import { prefetchable } from '@/utils/prefetch';
 import {
   ArgLogin,
@@ -89,6 +90,8 @@ const PGallery = lazy(
 // What a page loaded on first use shows while it comes, and when it cannot come.
 const loading = <WLoading expand />;
 const failed = <WLoadFailed />;
+// The same while the theme's code comes: the pages draw inside it.
+const waiting = { loading, failed };
 
 function argument<T>(args: unknown, type: abstract new (...parts: never[]) => T, name: string): T {
   if (!(args instanceof type)) throw new TypeError(`${name} needs its argument record`);
@@ -102,7 +105,12 @@ function argument<T>(args: unknown, type: abstract new (...parts: never[]) => T,
 export function onGenerateRoute(name: string, args: unknown) {
   switch (name) {
     case '/':
-      return makeRTL(<PSplash />);
+      // Drawn without the theme: its code is not needed for the first screen.
+      return (
+        <RTLFrame>
+          <PSplash />
+        </RTLFrame>
+      );
     case 'ROUTE_MAIN':
       // Left to right as a whole: the tab pages set their own direction.
       return <P00MainEntry args={argument(args, ArgsMainEntry, name)} />;
@@ -112,6 +120,7 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PLogin args={argument(args, ArgLogin, name)} />
         </LazyPage>,
+        waiting,
       );
     case 'ROUTE_Filter': {
       // Edits the copy it is given; closes with it on "ثبت فیلتر", with nothing otherwise.
@@ -120,6 +129,7 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PFilter modelFilter={modelFilter} />
         </LazyPage>,
+        waiting,
       );
     }
     case 'ROUTE_File_Detail': {
@@ -128,15 +138,18 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PFile modelFile={modelFile} />
         </LazyPage>,
+        waiting,
       );
     }
     case 'ROUTE_Buy_Repo': {
-      // Not wrapped: the page sets the direction of its rows itself.
+      // Left to right: the page sets the direction of its rows itself.
       const { profile } = argument(args, ArgsBuyRepo, name);
       return (
-        <LazyPage loading={loading} failed={failed}>
-          <PBuyRepo profile={profile} />
-        </LazyPage>
+        <Themed {...waiting}>
+          <LazyPage loading={loading} failed={failed}>
+            <PBuyRepo profile={profile} />
+          </LazyPage>
+        </Themed>
       );
     }
     case 'ROUTE_Customize': {
@@ -145,6 +158,7 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PCustomize accessLevel={accessLevel} isCustomized={isCustomized} listTabKeys={listTabKeys} />
         </LazyPage>,
+        waiting,
       );
     }
     case 'ROUTE_Map':
@@ -153,12 +167,14 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PMap latLng={argument(args, ArgsMap, name).latLng} />
         </LazyPage>,
+        waiting,
       );
     case 'ROUTE_File_Submit':
       return makeRTL(
         <LazyPage loading={loading} failed={failed}>
           <PSubmitFile modelFile={argument(args, ArgsSubmitFile, name).modelFile} />
         </LazyPage>,
+        waiting,
       );
     case 'ROUTE_Gallery':
       // No argument; closes with the chosen paths, or nothing.
@@ -166,6 +182,7 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PGallery />
         </LazyPage>,
+        waiting,
       );
     case 'ROUTE_Tessaro':
       // No argument; the full page has its back button.
@@ -173,19 +190,24 @@ export function onGenerateRoute(name: string, args: unknown) {
         <LazyPage loading={loading} failed={failed}>
           <PTessaro showBack />
         </LazyPage>,
+        waiting,
       );
     case 'SupportPage':
-      // Sets its own direction.
+      // Sets its own direction; what is outside it is left to right, as under the root.
       return (
-        <LazyPage loading={loading} failed={failed}>
-          <SupportPage />
-        </LazyPage>
+        <Themed {...waiting}>
+          <LazyPage loading={loading} failed={failed}>
+            <SupportPage />
+          </LazyPage>
+        </Themed>
       );
     case 'StoreRealtorView':
       return (
-        <LazyPage loading={loading} failed={failed}>
-          <StoreRealtorView storeKind={argument(args, ArgsStoreRealtorView, name).storeKind} />
-        </LazyPage>
+        <Themed {...waiting}>
+          <LazyPage loading={loading} failed={failed}>
+            <StoreRealtorView storeKind={argument(args, ArgsStoreRealtorView, name).storeKind} />
+          </LazyPage>
+        </Themed>
       );
     default:
       throw new Error(`Need to implement ${name}`);

@@ -5,12 +5,16 @@ import { EnumAutocomplete } from '@/form_fields/blocs/enum_autocomplete';
 import { WAutocompleteBox } from '@/form_fields/w_autocomplete_box';
 import type { ModelAutocomplete } from '@/models/model_autocomplete';
 import { errorMessage } from '@/utils/error_message';
+import { themedView } from '@/utils/componnents/themed';
 import { LazyModule } from '@/utils/prefetch';
 import { useLazyModule } from '@/utils/use_lazy_module';
 
 // The field's bloc and sheet come after the first screen: until then the
-// closed box is drawn as the field draws it before anything is chosen.
-const autocompleteField = new LazyModule(() => import('@/form_fields/w_autocomplete'));
+// closed box is drawn as the field draws it before anything is chosen. It
+// comes with the theme's code and draws in its left-to-right scope, as under the root.
+const autocompleteField = new LazyModule(() =>
+  themedView(import('@/form_fields/w_autocomplete').then((module) => module.WAutocomplete)).then((WAutocomplete) => ({ WAutocomplete })),
+);
 
 export interface WSmartSearchProps {
   /** The search the feed shows. */

@@ -9,6 +9,7 @@ import { palette, primaryColor } from '@/utils/app_colors';
 import { useBackHandler, usePageKey } from '@/utils/componnents/entry_context';
 import { LazyPage } from '@/utils/componnents/lazy_page';
 import { LazyModule } from '@/utils/prefetch';
+import { themedView } from '@/utils/componnents/themed';
 import { UImageAsset } from '@/utils/componnents/u_image';
 import { ArgLogin, type ArgsMainEntry } from '@/utils/route_args';
 import { useStream } from '@/utils/use_stream';
@@ -18,15 +19,20 @@ import { WLoading } from '@/widgets/w_loading';
 import { WTabTooltip } from '@/widgets/w_tab_tooltip';
 import styles from '@/pages/p_00_main_entry.module.css';
 
+function asDefault<T>(view: T): { default: T } {
+  return { default: view };
+}
+
 // Only home is drawn at start; the other tabs load when first opened.
 // What a tab loaded on first use shows while it comes, and when it cannot come.
 const loading = <WLoading expand />;
 const failed = <WLoadFailed />;
 
-const P02Request = lazy(() => import('@/pages/p_02_request').then((module) => ({ default: module.P02Request })));
-const P03Superapp = lazy(() => import('@/pages/p_03_superapp').then((module) => ({ default: module.P03Superapp })));
-const P04Profile = lazy(() => import('@/pages/p_04_profile').then((module) => ({ default: module.P04Profile })));
-const PTessaro = lazy(() => import('@/pro_users/p_tessaro').then((module) => ({ default: module.PTessaro })));
+// They come with the theme's code and draw in its left-to-right scope, as under the root.
+const P02Request = lazy(() => themedView(import('@/pages/p_02_request').then((module) => module.P02Request)).then(asDefault));
+const P03Superapp = lazy(() => themedView(import('@/pages/p_03_superapp').then((module) => module.P03Superapp)).then(asDefault));
+const P04Profile = lazy(() => themedView(import('@/pages/p_04_profile').then((module) => module.P04Profile)).then(asDefault));
+const PTessaro = lazy(() => themedView(import('@/pro_users/p_tessaro').then((module) => module.PTessaro)).then(asDefault));
 // The new-listing chooser, with its category tables, comes on the first tap of "+" (or when fetched ahead).
 const newListingChooser = new LazyModule(() => import('@/pages/widgets/show_modal_layer_1'));
 

@@ -6,6 +6,7 @@ import { rootNavigator } from '@/utils/app_navigator';
 import { assetUrl } from '@/utils/componnents/u_image';
 import { ArgsFileDetail, ArgsSubmitFile } from '@/utils/route_args';
 import { lazyView } from '@/utils/componnents/lazy_view';
+import { themedView } from '@/utils/componnents/themed';
 import { LazyModule } from '@/utils/prefetch';
 import type { RepoSlot } from '@/widgets/w_file_card_repo';
 import { showShare, WShare } from '@/widgets/w_share';
@@ -16,8 +17,9 @@ import { errorMessage } from '@/utils/error_message';
 const contactModal = new LazyModule(() => import('@/widgets/w_contact_modal'));
 const modalDelete = new LazyModule(() => import('@/widgets/w_modal_delete'));
 const webView = new LazyModule(() => import('@/widgets/w_web_view'));
-const CardRepoButtons = lazyView(() => import('@/widgets/w_file_card_repo').then((module) => module.CardRepoButtons));
-const CardPayAd = lazyView(() => import('@/widgets/w_file_card_repo').then((module) => module.CardPayAd));
+// With the theme's code, in its left-to-right scope, as under the root.
+const CardRepoButtons = lazyView(() => themedView(import('@/widgets/w_file_card_repo').then((module) => module.CardRepoButtons)));
+const CardPayAd = lazyView(() => themedView(import('@/widgets/w_file_card_repo').then((module) => module.CardPayAd)));
 
 function loadWebView(title: string | null, address: string, options: { showReport?: boolean } = {}): void {
   webView.run((module) => module.loadWebView(title, address, options), 'the web viewer');

@@ -1,10 +1,12 @@
 import { cloneElement, type ReactElement, type TouchEvent } from 'react';
+import { themedView } from '@/utils/componnents/themed';
 import { LazyModule } from '@/utils/prefetch';
 import { useLazyModule } from '@/utils/use_lazy_module';
 
 // The tooltip (with its popper) is not part of the first screen: it comes when
-// fetched ahead, or on the first touch of a tab.
-const tooltip = new LazyModule(() => import('@mui/material/Tooltip'));
+// fetched ahead, or on the first touch of a tab; with the theme's code, in its
+// left-to-right scope, as under the root.
+const tooltip = new LazyModule(() => themedView(import('@mui/material/Tooltip').then((module) => module.default)));
 
 type TouchChild = ReactElement<{ onTouchStart?: (event: TouchEvent) => void }>;
 
@@ -13,8 +15,8 @@ type TouchChild = ReactElement<{ onTouchStart?: (event: TouchEvent) => void }>;
  * (selected, value, …) is handed on to the tab, as the tooltip itself does.
  */
 export function WTabTooltip({ title, children, ...passed }: { title: string; children: TouchChild } & Record<string, unknown>) {
-  const module = useLazyModule(tooltip);
-  if (module === null) {
+  const Tooltip = useLazyModule(tooltip);
+  if (Tooltip === null) {
     return cloneElement(children, {
       ...passed,
       ...children.props,
@@ -24,7 +26,6 @@ export function WTabTooltip({ title, children, ...passed }: { title: string; chi
       },
     });
   }
-  const Tooltip = module.default;
   return (
     <Tooltip {...passed} title={title} enterTouchDelay={700} disableHoverListener disableFocusListener>
       {children}

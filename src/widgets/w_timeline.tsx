@@ -19,6 +19,7 @@ import { primaryColor } from '@/utils/app_colors';
 import { usePageKey } from '@/utils/componnents/entry_context';
 import { lazyView } from '@/utils/componnents/lazy_view';
 import { PlainButton } from '@/utils/componnents/plain_button';
+import { themedView } from '@/utils/componnents/themed';
 import { firstScreenIsDrawn } from '@/utils/prefetch';
 import { useStream } from '@/utils/use_stream';
 import { WBanner } from '@/widgets/w_banner';
@@ -29,7 +30,8 @@ import { WNoItem, type EnumNoItemFound } from '@/widgets/w_no_item';
 import styles from '@/widgets/w_timeline.module.css';
 
 // Only the professional service's feed has these cards.
-const WTessaroCard = lazyView(() => import('@/widgets/w_tessaro_card').then((module) => module.WTessaroCard));
+// With the theme's code, in its left-to-right scope, as under the root.
+const WTessaroCard = lazyView(() => themedView(import('@/widgets/w_tessaro_card').then((module) => module.WTessaroCard)));
 
 export const timelineErrorText = 'مشکلی در دریافت اطلاعات به وجود آمده';
 

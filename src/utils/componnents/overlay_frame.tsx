@@ -1,6 +1,7 @@
 import { Dialog, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator, NavEntry } from '@/utils/app_navigator';
+import { LtrScope } from '@/utils/componnents/theme_scope';
 
 function dialogPaper(entry: NavEntry) {
   if (entry.kind === 'fullSheet') return {};
@@ -15,7 +16,10 @@ function dialogPaper(entry: NavEntry) {
   };
 }
 
-/** The dialog or bottom sheet an overlay entry is drawn in. */
+/**
+ * The dialog or bottom sheet an overlay entry is drawn in, in the theme's
+ * left-to-right scope (this frame is loaded on first use, so the theme with it).
+ */
 export function OverlayFrame({
   entry,
   navigator,
@@ -35,29 +39,33 @@ export function OverlayFrame({
   const backdrop = entry.barrierColor === null ? {} : { sx: { backgroundColor: entry.barrierColor } };
   if (entry.kind === 'sheet') {
     return (
-      <Drawer
-        anchor="bottom"
-        open={!covered}
-        onClose={onClose}
-        data-route={entry.name}
-        ModalProps={{ keepMounted: true }}
-        slotProps={{ backdrop }}
-      >
-        {children}
-      </Drawer>
+      <LtrScope>
+        <Drawer
+          anchor="bottom"
+          open={!covered}
+          onClose={onClose}
+          data-route={entry.name}
+          ModalProps={{ keepMounted: true }}
+          slotProps={{ backdrop }}
+        >
+          {children}
+        </Drawer>
+      </LtrScope>
     );
   }
   return (
-    <Dialog
-      open={!covered}
-      keepMounted
-      onClose={onClose}
-      fullScreen={entry.kind === 'fullSheet'}
-      data-route={entry.name}
-      slotProps={{ backdrop, paper: { sx: dialogPaper(entry) } }}
-      sx={entry.insets === null ? undefined : { '& .MuiDialog-container': { alignItems: 'flex-start' } }}
-    >
-      {children}
-    </Dialog>
+    <LtrScope>
+      <Dialog
+        open={!covered}
+        keepMounted
+        onClose={onClose}
+        fullScreen={entry.kind === 'fullSheet'}
+        data-route={entry.name}
+        slotProps={{ backdrop, paper: { sx: dialogPaper(entry) } }}
+        sx={entry.insets === null ? undefined : { '& .MuiDialog-container': { alignItems: 'flex-start' } }}
+      >
+        {children}
+      </Dialog>
+    </LtrScope>
   );
 }
