@@ -26,6 +26,20 @@ export async function requests(): Promise<LoggedRequest[]> {
   return (await answer.json()) as LoggedRequest[];
 }
 
+/** How the page stood when its first listing card appeared. */
+interface FirstCard {
+  /** The component library's style tags then. */
+  styleTags: number;
+  /** A page or overlay other than the splash and the tab shell had been drawn before. */
+  otherViewSeen: boolean;
+}
+
+declare global {
+  interface Window {
+    firstCardSeen?: FirstCard;
+  }
+}
+
 /** Rules of the page's stylesheets (the component library's included) that name `font`. */
 async function rulesNaming(page: Page, font: string): Promise<string[]> {
   return page.evaluate((name) => {
@@ -56,13 +70,28 @@ export const test = base.extend<{ consoleErrors: string[]; resetStandin: void; d
     },
     { auto: true },
   ],
-  // The component library draws only inside the app's theme: its own default
-  // theme names Roboto.
+  // The component library draws only inside the app's theme (its own default
+  // theme names Roboto), and the first screen needs none of it: when the first
+  // card appears, the page holds none of its styles unless another view was
+  // drawn before.
   drawnInTheme: [
     async ({ page }, use) => {
+      await page.addInitScript(() => {
+        let otherViewSeen = false;
+        const look = () => {
+          otherViewSeen ||= document.querySelector('[data-route]:not([data-route="/"]):not([data-route="ROUTE_MAIN"])') !== null;
+          if (document.querySelector('[data-testid="file-card"]') === null) return;
+          window.firstCardSeen = { styleTags: document.querySelectorAll('style[data-emotion]').length, otherViewSeen };
+          watch.disconnect();
+        };
+        const watch = new MutationObserver(look);
+        watch.observe(document, { childList: true, subtree: true });
+      });
       await use();
       if (page.isClosed() || !page.url().startsWith('http')) return;
       expect(await rulesNaming(page, 'Roboto'), 'styles drawn outside the theme').toEqual([]);
+      const first = await page.evaluate(() => window.firstCardSeen ?? null);
+      if (first !== null && !first.otherViewSeen) expect(first.styleTags, 'the component library drew on the first screen').toBe(0);
     },
     { auto: true },
   ],
