@@ -55,6 +55,50 @@ function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string 
   return String.fromCharCode(...text);
 }
 
+/** Longest text, in bytes, kept in `recentTexts`. */
+const recentLongest = 32;
+/** Places in `recentTexts`: a power of two. */
+const recentPlaces = 1024;
+/**
+ * Texts read lately, by a hash of their first and last four bytes: many
+ * records repeat the same texts (a phone number, a name, list entries), and
+ * comparing bytes costs less than building a text again.
+ */
+const recentTexts: string[] = new Array<string>(recentPlaces).fill('');
+/** Per place: the length of its text's bytes, -1 while empty, and the bytes. */
+const recentLengths = new Int32Array(recentPlaces).fill(-1);
+const recentBytes = new Uint8Array(recentPlaces * recentLongest);
+const recentView = new DataView(recentBytes.buffer);
+
+/** The text of bytes[start, start + count), 4 to `recentLongest` bytes: a recent one when the bytes match, else decoded and kept. */
+function recentText(bytes: Uint8Array, view: DataView, start: number, count: number): string {
+  const end = start + count;
+  const first = view.getInt32(start, true);
+  const last = view.getInt32(end - 4, true);
+  const place = (Math.imul(first ^ Math.imul(last, 0x9e3779b1), 0x85ebca6b) + count) >>> 22;
+  const at = place * recentLongest;
+  if (recentLengths[place] === count) {
+    // Four bytes at a time; the last word may overlap the one before.
+    let i = 0;
+    while (i + 4 < count && view.getInt32(start + i, true) === recentView.getInt32(at + i, true)) i += 4;
+    if (i + 4 >= count && last === recentView.getInt32(at + count - 4, true)) return recentTexts[place]!;
+  }
+  const text = shortAscii(bytes, start, end) ?? decodeShortUtf8(bytes, start, end) ?? decodeText(bytes, start, end);
+  for (let i = 0; i < count; i++) recentBytes[at + i] = bytes[start + i]!;
+  recentLengths[place] = count;
+  recentTexts[place] = text;
+  return text;
+}
+
+/** Strict UTF-8 by the decoder. */
+function decodeText(bytes: Uint8Array, start: number, end: number): string {
+  try {
+    return decoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw new BoxFormatError('Invalid UTF-8 text.');
+  }
+}
+
 /** Where the three- or four-byte sequence led by `b0` at `i` ends, or -1 when it is malformed. */
 function longSequenceEnd(bytes: Uint8Array, i: number, end: number, b0: number): number {
   let follow: number;
@@ -183,6 +227,7 @@ export class BinaryReader {
     const bytes = this.bytes;
     // Short texts (keys, ids, names) are decoded here; the decoder's call costs more than they do.
     if (count <= shortText) {
+      if (count >= 4 && count <= recentLongest) return recentText(bytes, this.view, start, count);
       const text = shortAscii(bytes, start, end) ?? decodeShortUtf8(bytes, start, end);
       if (text !== null) return text;
     }
