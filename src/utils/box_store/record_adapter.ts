@@ -231,6 +231,10 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
     reader.position = p;
     if (present !== allRequired) missing(present);
   };
+  // The last record read and its fields are held: while one of a shape lives,
+  // the engine keeps the code it built for that shape, which a collection
+  // that finds none (once a box is closed) would otherwise throw away.
+  const lastRead: { fields: RecordFields | null; record: T | null } = { fields: null, record: null };
   return {
     typeId,
     typeName,
@@ -268,7 +272,11 @@ export function recordAdapter<T>(options: RecordAdapterOptions<T>): TypeAdapter<
           throw new BoxFormatError(`Cannot read ${typeName}: ${field.name} is missing.`);
         }
       }
-      return build(new RecordFields(values));
+      const read = new RecordFields(values);
+      const record = build(read);
+      lastRead.fields = read;
+      lastRead.record = record;
+      return record;
     },
     // Over 30 required fields do not fit the mask: such a record is read instead.
     check: allRequired < 0 ? undefined : check,
