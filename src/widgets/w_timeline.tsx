@@ -294,6 +294,8 @@ class FeedWindow {
   private readonly entryOf = new WeakMap<Element, M03Timeline>();
   /** The scroller's offset and height as last read. */
   top = 0;
+  /** A redraw asked for by scrolling, not yet drawn. */
+  scrolled = false;
   /** Screens drawn beyond each side of the one shown. */
   overscan = overscanScreens;
   height = typeof window === 'undefined' ? 800 : window.innerHeight;
@@ -416,6 +418,12 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const drawnEnd = slots.end;
   useLayoutEffect(() => {
     feed.drawn = { list, start, end, drawnStart, drawnEnd, above, below };
+    // Laid out now, in the drawing's own task: the frame that follows
+    // is left with painting, so a collection landing in it stays short.
+    if (feed.scrolled) {
+      feed.scrolled = false;
+      void scroller.current?.scrollHeight;
+    }
   });
 
   // Read by the scroll listener, which is bound once.
@@ -428,7 +436,10 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     feed.top = top;
     feed.height = height;
     const tops = feed.table.of(list, feed.heights, screenSize());
-    if (feed.startFor(tops, list.length, top, height) !== feed.start || feed.endFor(tops, list.length, top, height) !== feed.end) redraw();
+    if (feed.startFor(tops, list.length, top, height) !== feed.start || feed.endFor(tops, list.length, top, height) !== feed.end) {
+      feed.scrolled = true;
+      redraw();
+    }
     // Near the end: the bloc drops the call while a page is on its way.
     if (top + height >= element.scrollHeight - height) void bloc.getNextPage();
   };
