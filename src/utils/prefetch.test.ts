@@ -41,6 +41,18 @@ describe('prefetchWhenIdle', () => {
     expect(calls).toEqual(['a', 'b']);
   });
 
+  test('a loader added as first goes before those added earlier, in the order the first ones came', async () => {
+    const { prefetchable, prefetchWhenIdle } = await freshPrefetch();
+    const { calls, loader } = loaderSpy();
+    prefetchable(loader('a'));
+    prefetchable(loader('theme'), { first: true });
+    prefetchable(loader('b'));
+    prefetchable(loader('fonts'), { first: true });
+    prefetchWhenIdle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual(['theme', 'fonts', 'a', 'b']);
+  });
+
   test('a scroll anywhere holds the next piece until the page has been still for half a second', async () => {
     const { prefetchable, prefetchWhenIdle } = await freshPrefetch();
     const { calls, loader } = loaderSpy();

@@ -3,11 +3,16 @@
 // time, so the next tap does not wait.
 
 const loaders: (() => Promise<unknown>)[] = [];
+let firstCount = 0;
 let started = false;
 
-/** Adds a loader to what is fetched ahead; returns it. */
-export function prefetchable<T>(load: () => Promise<T>): () => Promise<T> {
-  loaders.push(load);
+/**
+ * Adds a loader to what is fetched ahead; returns it. A `first` one goes
+ * before those added earlier: what every later page needs.
+ */
+export function prefetchable<T>(load: () => Promise<T>, options: { first?: boolean } = {}): () => Promise<T> {
+  if (options.first === true) loaders.splice(firstCount++, 0, load);
+  else loaders.push(load);
   return load;
 }
 

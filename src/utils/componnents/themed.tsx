@@ -4,13 +4,14 @@ import { trackedLoad } from '@/utils/componnents/lazy_view';
 import { prefetchable } from '@/utils/prefetch';
 
 // The theme's code is not part of the first screen: it comes first of what is
-// fetched ahead once the first card is drawn, or with the first view that needs it.
+// fetched ahead once the first card is drawn (every other page waits for it),
+// or with the first view that needs it.
 type Scopes = typeof import('@/utils/componnents/theme_scope');
 const tracked = trackedLoad(() => import('@/utils/componnents/theme_scope'));
 let pending: Promise<Scopes> | null = null;
 
 /** Fetches the theme's code (again after a failure); settles when it has come. */
-export const loadThemeScope = prefetchable((): Promise<Scopes> => (pending = tracked()));
+export const loadThemeScope = prefetchable((): Promise<Scopes> => (pending = tracked()), { first: true });
 
 export type ThemeDirection = 'ltr' | 'rtl';
 
