@@ -216,6 +216,80 @@ describe('WTimeline while scrolling', () => {
     expect(handedOn).toBeGreaterThan(0);
     changes.disconnect();
   });
+
+  test('a jump draws what the screen shows first and the entries around it a frame later; a step draws them at once', async () => {
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
+    await answer({ data: Array.from({ length: 60 }, (_, index) => feedListingItem(index + 1)) });
+    const list = screen.getByTestId('timeline');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
+    const drawn = () =>
+      [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+    const spaceAbove = () => Number.parseFloat((list.firstElementChild as HTMLElement).style.height);
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      act(() => void list.dispatchEvent(new Event('scroll')));
+    };
+    const first = drawn().length;
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(first));
+    // A step keeps the screen's entries drawn: the window only moves.
+    scrollTo(240);
+    const stepped = drawn();
+    expect(stepped[0]).toBe(0);
+    expect(stepped.length).toBeGreaterThan(first);
+
+    scrollTo(6000);
+    const jumped = drawn();
+    expect(jumped.length).toBeLessThan(stepped.length);
+    expect(jumped[0]).toBeGreaterThan(stepped[stepped.length - 1]!);
+    // Only the screen: the first entry drawn is the one at its top.
+    expect(spaceAbove()).toBeLessThanOrEqual(6000);
+    expect(spaceAbove()).toBeGreaterThan(6000 - 600);
+    // In steps, the last a screen beyond each side.
+    await waitFor(() => expect(spaceAbove()).toBeLessThan(6000 - 600));
+    const widened = drawn();
+    expect(widened[0]).toBeLessThan(jumped[0]!);
+    expect(widened[widened.length - 1]).toBeGreaterThan(jumped[jumped.length - 1]!);
+    expect(widened).toEqual(Array.from({ length: widened.length }, (_, offset) => widened[0]! + offset));
+  });
+});
+
+describe('WTimeline paging in', () => {
+  test('a page arriving while the window reaches the end only grows the space below; its entries come in a frame later', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
+    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
+    const list = screen.getByTestId('timeline');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
+    const drawn = () =>
+      [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+    const spaceBelow = () => Number.parseFloat((list.lastElementChild as HTMLElement).style.height);
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const top = tops[20]! - 600;
+    list.scrollTop = top;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    // Once widened, a screen above the one shown.
+    const firstDrawn = [...tops.keys()].find((index) => tops[index + 1]! > top - 600);
+    await waitFor(() => expect(drawn()[0]).toBe(firstDrawn));
+    const before = drawn();
+    expect(before[before.length - 1]).toBe(19);
+    expect(spaceBelow()).toBe(0);
+
+    void bloc.getNextPage();
+    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 21)) });
+    expect(list.dataset.count).toBe('40');
+    const grownTops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const added = grownTops[40]! - grownTops[20]!;
+    expect(added).toBeGreaterThan(600);
+    expect(drawn()).toEqual(before);
+    expect(spaceBelow()).toBeCloseTo(added, 0);
+    await waitFor(() => expect(drawn()[drawn().length - 1]).toBeGreaterThan(19));
+    const after = drawn();
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after).toEqual(Array.from({ length: after.length }, (_, offset) => after[0]! + offset));
+    expect(spaceBelow()).toBeLessThan(added);
+  });
 });
 
 describe('TopsTable', () => {

@@ -294,10 +294,14 @@ class FeedWindow {
   private readonly entryOf = new WeakMap<Element, M03Timeline>();
   /** The scroller's offset and height as last read. */
   top = 0;
-  /** A redraw asked for by scrolling, not yet drawn. */
+  /** A redraw asked for by scrolling or widening, to be laid out in its own task. */
   scrolled = false;
   /** Screens drawn beyond each side of the one shown. */
   overscan = overscanScreens;
+  /** Where the window stops until a page that just arrived is let in. */
+  heldEnd = Infinity;
+  /** Counts the scrolls that showed entries the last drawing did not hold. */
+  jumps = 0;
   height = typeof window === 'undefined' ? 800 : window.innerHeight;
   // The window and spacers of the last drawing, and its list.
   start = 0;
@@ -402,10 +406,43 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     const frame = requestAnimationFrame(() => startTransition(() => setFirstDrawing(false)));
     return () => cancelAnimationFrame(frame);
   }, [firstDrawing, hasItems]);
-  feed.overscan = firstDrawing ? 0 : overscanScreens;
+  // Likewise after a jump: the screen's entries first, then the ones around
+  // it half a screen at a time, each step a frame after the last.
+  const [widening, setWidening] = useState({ jumps: 0, overscan: overscanScreens });
+  const jumps = feed.jumps;
+  const reach = jumps === widening.jumps ? widening.overscan : 0;
+  useEffect(() => {
+    if (reach >= overscanScreens) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => {
+        feed.scrolled = true;
+        setWidening({ jumps, overscan: reach + overscanScreens / 2 });
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [feed, reach, jumps]);
+  feed.overscan = firstDrawing ? 0 : reach;
 
   const start = feed.startFor(tops, list.length, feed.top, feed.height);
-  const end = feed.endFor(tops, list.length, feed.top, feed.height);
+  let end = feed.endFor(tops, list.length, feed.top, feed.height);
+  // A page arriving while the window reaches the list's end only grows the
+  // space below at first; its entries come in a frame later.
+  const last = feed.drawn;
+  if (last !== null && !firstDrawing && feed.heldEnd === Infinity && list.length > last.list.length && last.drawnEnd >= last.list.length)
+    feed.heldEnd = last.list.length;
+  if (end > feed.heldEnd && feed.heldEnd > start) end = feed.heldEnd;
+  const held = feed.heldEnd !== Infinity;
+  useEffect(() => {
+    if (!held) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => {
+        feed.heldEnd = Infinity;
+        feed.scrolled = true;
+        redraw();
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [feed, held, redraw]);
   feed.start = start;
   feed.end = end;
   const slots = feed.slots;
@@ -437,6 +474,11 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     feed.height = height;
     const tops = feed.table.of(list, feed.heights, screenSize());
     if (feed.startFor(tops, list.length, top, height) !== feed.start || feed.endFor(tops, list.length, top, height) !== feed.end) {
+      // The screen now shows entries not drawn: a jump, not a step. A drawing
+      // still without its overscan is widened by its own transitions.
+      const shownStart = firstBelow(tops, top);
+      const shownEnd = Math.min(list.length, firstBelow(tops, top + height) + 1);
+      if (feed.overscan > 0 && (shownStart < slots.start || shownEnd > slots.end)) feed.jumps += 1;
       feed.scrolled = true;
       redraw();
     }
