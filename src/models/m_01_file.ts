@@ -370,18 +370,7 @@ export class M01File {
    * returns false.
    */
   fromJson(answer: unknown): boolean {
-    let fields: DetailFields;
-    try {
-      fields = readDetail(answer);
-    } catch (error) {
-      if (!(error instanceof JsonShapeError)) throw error;
-      console.warn(`listing answer refused: ${error.message}`);
-      this.hasError = true;
-      return false;
-    }
-    Object.assign(this, fields);
-    this.hasError = false;
-    return true;
+    return this.applyAnswer(readDetail, answer, 'listing');
   }
 
   /**
@@ -390,12 +379,17 @@ export class M01File {
    * every city twice. A malformed answer changes nothing but `hasError`.
    */
   initFileSubmit(answer: unknown): boolean {
-    let fields: SubmitInitFields;
+    return this.applyAnswer(readSubmitInit, answer, 'submission');
+  }
+
+  /** Reads an answer whole, then takes its fields; a malformed one changes nothing but `hasError`. */
+  private applyAnswer(read: (answer: unknown) => DetailFields | SubmitInitFields, answer: unknown, what: string): boolean {
+    let fields: DetailFields | SubmitInitFields;
     try {
-      fields = readSubmitInit(answer);
+      fields = read(answer);
     } catch (error) {
       if (!(error instanceof JsonShapeError)) throw error;
-      console.warn(`submission answer refused: ${error.message}`);
+      console.warn(`${what} answer refused: ${error.message}`);
       this.hasError = true;
       return false;
     }
