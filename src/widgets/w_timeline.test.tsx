@@ -290,6 +290,44 @@ describe('WTimeline paging in', () => {
     expect(after).toEqual(Array.from({ length: after.length }, (_, offset) => after[0]! + offset));
     expect(spaceBelow()).toBeLessThan(added);
   });
+
+  test('a scroll at the end while an arrived page waits to be drawn asks for no further page', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
+    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
+    const list = screen.getByTestId('timeline');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    // What the page lays out as the list's height: only the drawn entries count.
+    Object.defineProperty(list, 'scrollHeight', {
+      configurable: true,
+      get: () => Number(list.dataset.count) * 100,
+    });
+    list.scrollTop = 2000 - 600;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    expect(get).toHaveBeenCalledTimes(2);
+
+    // Scrolled once more after the page is in the bloc, before it is drawn:
+    // React schedules as in the app here, so the grown list waits its turn.
+    let scrolledBeforeDrawn = false;
+    const subscription = bloc.streamTimeline.subscribe((items) => {
+      if ((items?.length ?? 0) <= 20) return;
+      queueMicrotask(() => {
+        scrolledBeforeDrawn = list.dataset.count === '20' && !bloc.loading;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 21)) });
+      await waitFor(() => expect(list.dataset.count).toBe('40'));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      subscription.unsubscribe();
+    }
+    expect(scrolledBeforeDrawn).toBe(true);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('TopsTable', () => {

@@ -482,8 +482,9 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
       feed.scrolled = true;
       redraw();
     }
-    // Near the end: the bloc drops the call while a page is on its way.
-    if (top + height >= element.scrollHeight - height) void bloc.getNextPage();
+    // Near the end: the bloc drops the call while a page is on its way, and
+    // a page that has come but is not drawn yet leaves the end where it was.
+    if (top + height >= element.scrollHeight - height && (bloc.streamTimeline.value?.length ?? 0) <= list.length) void bloc.getNextPage();
   };
   // A plain passive listener: the list needs no synthetic event, nor the
   // scroll-end one a scroll prop also has the element listen for.
