@@ -83,8 +83,40 @@ function fetchAppAhead(app: string): Plugin {
 // connections that the first screen shares with the start-up and the feed.
 const firstScreenIcons = /\/src\/assets\/(bn_[a-z_]+|minimal|location|phone|coloring_tag)\.svg$/;
 
+/**
+ * The app's chunk runs nearly all of its functions before the first card:
+ * compiled lazily, each is parsed twice and compiled on the main thread at
+ * its first call. The engine's hint at the top of the file has them compiled
+ * with the script, on the thread that streams it in.
+ */
+function compileAppEagerly(app: string): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-app-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the preload helper's own lines, which go at the top as well.
+      order: 'post',
+      handler(_options, bundle) {
+        const main = Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.facadeModuleId === app);
+        if (!main) throw new Error(`no chunk for ${app}`);
+        main.code = hint + main.code;
+        // Its source map, if there is one, moves down by the one line.
+        const map = bundle[`${main.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed = JSON.parse(map.source) as { mappings: string };
+          parsed.mappings = `;${parsed.mappings}`;
+          map.source = JSON.stringify(parsed);
+        }
+      },
+    },
+  };
+}
+
+const appEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+
 export default defineConfig({
-  plugins: [react(), fetchAppAhead(fileURLToPath(new URL('./src/main.tsx', import.meta.url)))],
+  plugins: [react(), fetchAppAhead(appEntry), compileAppEagerly(appEntry)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // Packages that ship an ES2015 build (RxJS) are taken in it: the ES5 one

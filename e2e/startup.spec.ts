@@ -23,6 +23,14 @@ test('a fresh start reaches the tab shell without console errors, right to left 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the app chunk that the page fetches ahead opens with the eager-compile hint, before any code', async ({ page }) => {
+  await openApp(page);
+  const ahead = await page.locator('link[rel="modulepreload"]').first().getAttribute('href');
+  expect(ahead).toMatch(/\/assets\/main-[\w-]+\.js$/);
+  const text = await (await page.request.get(ahead!)).text();
+  expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});
+
 test('the search-history key survives a restart, and an answer without it clears it', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('main-entry')).toBeVisible();
