@@ -379,8 +379,17 @@ class FeedWindow {
   }
 }
 
+// Kept until the next resize: on a phone's page, reading the window's size
+// first lays out whatever a drawing has changed.
+let screenRead: { width: number; height: number } | null = null;
+
 function screenSize(): { width: number; height: number } {
-  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: 390, height: 844 };
+  if (screenRead === null) {
+    screenRead = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (screenRead = null), { once: true });
+  }
+  return screenRead;
 }
 
 /** The scrolling list: windowed, paged near its end, refreshed by pulling down at its top. */
@@ -478,9 +487,14 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
       // still without its overscan is widened by its own transitions.
       const shownStart = firstBelow(tops, top);
       const shownEnd = Math.min(list.length, firstBelow(tops, top + height) + 1);
-      if (feed.overscan > 0 && (shownStart < slots.start || shownEnd > slots.end)) feed.jumps += 1;
+      const jumped = feed.overscan > 0 && (shownStart < slots.start || shownEnd > slots.end);
       feed.scrolled = true;
-      redraw();
+      if (jumped) {
+        feed.jumps += 1;
+        // Drawn in the background: its rendering is done in slices, and only
+        // the changes to the page and their layout take one task.
+        startTransition(redraw);
+      } else redraw();
     }
     // Near the end: the bloc drops the call while a page is on its way, and
     // a page that has come but is not drawn yet leaves the end where it was.
