@@ -23,6 +23,30 @@ test('a fresh start reaches the tab shell without console errors, right to left 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the tab icons are drawn in the page; a tinted one takes the colour over its whole shape, outlines stay outlines', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  const paint = (tab: number) =>
+    page
+      .getByTestId(`tab-${tab}`)
+      .locator('svg *')
+      .evaluateAll((shapes) => shapes.map((shape) => [getComputedStyle(shape).fill, getComputedStyle(shape).stroke]));
+  for (const tab of [0, 1, 2, 3, 4]) await expect(page.getByTestId(`tab-${tab}`).locator('img')).toHaveCount(0);
+  const primary = 'rgb(29, 147, 209)';
+  expect(await paint(0)).toEqual([[primary, 'none']]);
+  // An outline: its group draws no fill, and its shapes stroke in black.
+  const superapp = await paint(3);
+  expect(superapp.slice(1).every(([fill, stroke]) => fill === 'none' && stroke === 'rgb(0, 0, 0)')).toBe(true);
+  // The marked second tab's white lines take the colour too, as the whole icon does.
+  await page.getByTestId('tab-1').click();
+  const second = await paint(1);
+  expect(second.length).toBeGreaterThan(1);
+  expect(second.every(([fill, stroke]) => (fill === primary || fill === 'none') && (stroke === primary || stroke === 'none'))).toBe(true);
+  expect(second.some(([, stroke]) => stroke === primary)).toBe(true);
+});
+
 test('the app chunk that the page fetches ahead opens with the eager-compile hint, before any code', async ({ page }) => {
   await openApp(page);
   const ahead = await page.locator('link[rel="modulepreload"]').first().getAttribute('href');

@@ -104,8 +104,9 @@ describe('P00MainEntry', () => {
       'assets/bn_super_out.svg',
       'assets/bn_profile_out.svg',
     ]);
-    expect(getComputedStyle(icons[0]!).backgroundColor).toBe('rgb(29, 147, 209)');
-    expect(getComputedStyle(icons[3]!).backgroundColor).toBe('rgb(0, 0, 0)');
+    // The colour a tinted icon is painted in.
+    expect(getComputedStyle(icons[0]!).color).toBe('rgb(29, 147, 209)');
+    expect(getComputedStyle(icons[3]!).color).toBe('rgb(0, 0, 0)');
     expect([getComputedStyle(icons[0]!).width, getComputedStyle(icons[2]!).width]).toEqual(['20px', '30px']);
   });
 

@@ -1,9 +1,24 @@
+import styles from '@/utils/componnents/u_image.module.css';
+
 const assetUrls: Record<string, string> = import.meta.glob<string>('/src/assets/**/*', { eager: true, query: '?url', import: 'default' });
+
+// The first screen's icons come as markup drawn in the page: as pictures,
+// each would be a document of its own, made and styled when first shown.
+// Tinted, all of their paint takes the colour, as a mask would show it.
+const inlineIcons: Record<string, string> = import.meta.glob<string>('/src/assets/{bn_*,minimal,location,phone}.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+/** "assets/x.svg" -> "/src/assets/x.svg", as the bundler names it. */
+function assetKey(path: string): string {
+  return `/src/${path.replace(/^\/?(src\/)?/, '')}`;
+}
 
 /** "assets/x.svg" -> the bundled address of src/assets/x.svg. */
 export function assetUrl(path: string): string | null {
-  const clean = path.replace(/^\/?(src\/)?/, '');
-  return assetUrls[`/src/${clean}`] ?? null;
+  return assetUrls[assetKey(path)] ?? null;
 }
 
 interface PictureProps {
@@ -71,7 +86,44 @@ export interface UImageAssetProps {
   height?: number | null;
 }
 
+/** One of the first screen's icons, drawn as markup in the page. */
+function InlineIcon({
+  markup,
+  color,
+  width,
+  height,
+  assetPath,
+}: {
+  markup: string;
+  color: string | null | undefined;
+  width: number | undefined;
+  height: number | undefined;
+  assetPath: string;
+}) {
+  const tinted = Boolean(color);
+  return (
+    <div
+      role={tinted ? 'img' : undefined}
+      aria-hidden={tinted ? undefined : true}
+      data-asset={assetPath}
+      className={tinted ? `${styles.inline} ${styles.tinted}` : styles.inline}
+      style={{
+        width: sizeOf(width),
+        height: sizeOf(height),
+        borderRadius: '1px',
+        overflow: 'hidden',
+        flexShrink: 0,
+        color: color ?? undefined,
+      }}
+      dangerouslySetInnerHTML={{ __html: markup.trim() }}
+    />
+  );
+}
+
 export function UImageAsset({ path, color, width, height }: UImageAssetProps) {
+  const markup = inlineIcons[assetKey(path)];
+  if (markup !== undefined)
+    return <InlineIcon markup={markup} color={color} width={width ?? undefined} height={height ?? undefined} assetPath={path} />;
   const src = assetUrl(path);
   if (!src) return <Blank width={width ?? 0} height={height ?? 0} />;
   return <Picture src={src} color={color} width={width ?? undefined} height={height ?? undefined} tint assetPath={path} />;
