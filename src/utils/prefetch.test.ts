@@ -33,7 +33,10 @@ describe('prefetchWhenIdle', () => {
     prefetchWhenIdle();
     prefetchWhenIdle();
     expect(calls).toEqual([]);
-    await vi.advanceTimersByTimeAsync(50);
+    // The first piece once the first screen has been still for half a second.
+    await vi.advanceTimersByTimeAsync(450);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
     expect(calls).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(50);
     expect(calls).toEqual(['a', 'b']);
@@ -61,7 +64,7 @@ describe('prefetchWhenIdle', () => {
     const list = document.createElement('div');
     document.body.append(list);
     prefetchWhenIdle();
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(550);
     expect(calls).toEqual(['a']);
     // A fling: scroll events for two seconds, on an element (they do not bubble).
     for (let step = 0; step < 20; step += 1) {
@@ -73,6 +76,22 @@ describe('prefetchWhenIdle', () => {
     expect(calls).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(200);
     expect(calls).toEqual(['a', 'b']);
+    list.remove();
+  });
+
+  test('a scroll right after the first screen holds even the first piece until the page has been still', async () => {
+    const { prefetchable, prefetchWhenIdle } = await freshPrefetch();
+    const { calls, loader } = loaderSpy();
+    prefetchable(loader('theme'), { first: true });
+    const list = document.createElement('div');
+    document.body.append(list);
+    prefetchWhenIdle();
+    await vi.advanceTimersByTimeAsync(100);
+    list.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(450);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(calls).toEqual(['theme']);
     list.remove();
   });
 });

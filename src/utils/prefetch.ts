@@ -35,10 +35,13 @@ function whenIdle(run: () => void): void {
   else setTimeout(go, 50);
 }
 
-/** Starts fetching ahead (once per run); each loader waits for idle time, and for scrolling to stop. */
+/** Starts fetching ahead (once per run); each loader waits for idle time, and for the page to be still. */
 export function prefetchWhenIdle(): void {
   if (started) return;
   started = true;
+  // The first piece waits for the first screen to have been still as long:
+  // a scroll often follows at once, and the piece's first run would land in it.
+  noteScroll();
   // Scroll events do not bubble; the capture phase sees every scroller's.
   document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
   let next = 0;
