@@ -25,6 +25,13 @@ const proxied = [
  */
 const firstScreenFonts = ['Shabnam.woff2', 'Shabnam-Medium.woff2', 'Shabnam-Bold.woff2'];
 
+/** The chunk of the app's own entry in a built bundle. */
+function appChunk(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChunk {
+  const main = Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.facadeModuleId === app);
+  if (!main) throw new Error(`no chunk for ${app}`);
+  return main;
+}
+
 /**
  * The page's entry loads the app only once the splash is drawn; the page
  * asks for the app's chunks and styles at once all the same.
@@ -42,9 +49,7 @@ function fetchAppAhead(app: string): Plugin {
       handler(_html, context) {
         const bundle: Rollup.OutputBundle | undefined = context.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-        const main = chunks.find((chunk) => chunk.facadeModuleId === app);
-        if (!main) throw new Error(`no chunk for ${app}`);
+        const main = appChunk(bundle, app);
         const scripts: string[] = [];
         const styles: string[] = [];
         const visit = (chunk: Rollup.OutputChunk) => {
@@ -78,10 +83,10 @@ function fetchAppAhead(app: string): Plugin {
 }
 
 // Icons stay files: inlined, every one would travel in the first chunk. Those
-// of the first screen (the tab bar, the search box, the feed card), about 1 KB
-// in all, come inlined: as files they were nine more requests on the six
-// connections that the first screen shares with the start-up and the feed.
-const firstScreenIcons = /\/src\/assets\/(bn_[a-z_]+|minimal|location|phone|coloring_tag)\.svg$/;
+// the feed card's styles draw come inlined: as files they were more requests
+// on the six connections that the first screen shares with the start-up and
+// the feed. (The tab bar's and the search box's come as markup in the script.)
+const firstScreenIcons = /\/src\/assets\/(location|phone|coloring_tag)\.svg$/;
 
 /**
  * The app's chunk runs nearly all of its functions before the first card:
@@ -98,8 +103,7 @@ function compileAppEagerly(app: string): Plugin {
       // After the preload helper's own lines, which go at the top as well.
       order: 'post',
       handler(_options, bundle) {
-        const main = Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.facadeModuleId === app);
-        if (!main) throw new Error(`no chunk for ${app}`);
+        const main = appChunk(bundle, app);
         main.code = hint + main.code;
         // Its source map, if there is one, moves down by the one line.
         const map = bundle[`${main.fileName}.map`];

@@ -42,6 +42,33 @@ async function answer(data: unknown): Promise<void> {
   });
 }
 
+/**
+ * A feed of `count` listings, drawn. The page has no layout here: the list is
+ * given a height, and a scroll height (fixed, or read from the list).
+ */
+async function drawnFeed(
+  count: number,
+  options: { bloc?: BTimeline; scrollHeight?: (list: HTMLElement) => number } = {},
+): Promise<HTMLElement> {
+  const source = options.bloc ? { blocTimeline: options.bloc } : { modelFilter: new MFilter(EnumFilter.timelineBuy) };
+  render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} {...source} />);
+  await answer({ data: Array.from({ length: count }, (_, index) => feedListingItem(index + 1)) });
+  const list = screen.getByTestId('timeline');
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+  const scrollHeight = options.scrollHeight;
+  Object.defineProperty(
+    list,
+    'scrollHeight',
+    scrollHeight ? { configurable: true, get: () => scrollHeight(list) } : { configurable: true, value: 100_000 },
+  );
+  return list;
+}
+
+/** The indices of the entries in the page, in order. */
+function drawnIndices(list: HTMLElement): number[] {
+  return [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+}
+
 describe('WTimeline', () => {
   test('a view that makes its own bloc makes it once: redraws fetch nothing and build no address', async () => {
     const filter = new MFilter(EnumFilter.timelineBuy);
@@ -158,12 +185,7 @@ describe('WTimeline', () => {
 
 describe('WTimeline while scrolling', () => {
   test('a card drawn again for another entry shows that entry, with a photo element of its own', async () => {
-    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
-    await answer({ data: Array.from({ length: 40 }, (_, index) => feedListingItem(index + 1)) });
-    const list = screen.getByTestId('timeline');
-    // The page has no layout here: the list is given a height.
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
+    const list = await drawnFeed(40);
     const drawn = () => screen.getAllByTestId('file-card').map((card) => ({ card, id: card.dataset.id, photo: card.querySelector('img') }));
     const before = new Map(drawn().map((shown) => [shown.card, shown]));
     for (let step = 1; step <= 12; step += 1) {
@@ -186,11 +208,7 @@ describe('WTimeline while scrolling', () => {
   });
 
   test('scrolling down and back moves no element in the page, and every entry is shown at its index', async () => {
-    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
-    await answer({ data: Array.from({ length: 40 }, (_, index) => feedListingItem(index + 1)) });
-    const list = screen.getByTestId('timeline');
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
+    const list = await drawnFeed(40);
     const changes = new MutationObserver(() => {});
     changes.observe(list, { childList: true, subtree: true });
     const tops = [...Array.from({ length: 14 }, (_, step) => step * 120), ...Array.from({ length: 14 }, (_, step) => (13 - step) * 120)];
@@ -218,13 +236,8 @@ describe('WTimeline while scrolling', () => {
   });
 
   test('a jump draws what the screen shows first and the entries around it a frame later; a step draws them at once', async () => {
-    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
-    await answer({ data: Array.from({ length: 60 }, (_, index) => feedListingItem(index + 1)) });
-    const list = screen.getByTestId('timeline');
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
-    const drawn = () =>
-      [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+    const list = await drawnFeed(60);
+    const drawn = () => drawnIndices(list);
     const spaceAbove = () => Number.parseFloat((list.firstElementChild as HTMLElement).style.height);
     const scrollTo = (top: number) => {
       list.scrollTop = top;
@@ -257,13 +270,8 @@ describe('WTimeline while scrolling', () => {
 describe('WTimeline paging in', () => {
   test('a page arriving while the window reaches the end only grows the space below; its entries come in a frame later', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
-    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
-    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
-    const list = screen.getByTestId('timeline');
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 100_000 });
-    const drawn = () =>
-      [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+    const list = await drawnFeed(20, { bloc });
+    const drawn = () => drawnIndices(list);
     const spaceBelow = () => Number.parseFloat((list.lastElementChild as HTMLElement).style.height);
     const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
     const top = tops[20]! - 600;
@@ -293,15 +301,8 @@ describe('WTimeline paging in', () => {
 
   test('a scroll at the end while an arrived page waits to be drawn asks for no further page', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
-    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
-    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
-    const list = screen.getByTestId('timeline');
-    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
     // What the page lays out as the list's height: only the drawn entries count.
-    Object.defineProperty(list, 'scrollHeight', {
-      configurable: true,
-      get: () => Number(list.dataset.count) * 100,
-    });
+    const list = await drawnFeed(20, { bloc, scrollHeight: (shown) => Number(shown.dataset.count) * 100 });
     list.scrollTop = 2000 - 600;
     act(() => void list.dispatchEvent(new Event('scroll')));
     expect(get).toHaveBeenCalledTimes(2);

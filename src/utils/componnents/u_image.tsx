@@ -42,10 +42,15 @@ function Blank({ width, height }: { width: number; height: number }) {
   return <div style={{ width: sizeOf(width), height: sizeOf(height) }} />;
 }
 
+/** The box a picture or an icon is drawn in. */
+function boxOf(width: number | undefined, height: number | undefined) {
+  return { width: sizeOf(width), height: sizeOf(height), borderRadius: '1px', overflow: 'hidden', flexShrink: 0 };
+}
+
 // Plain elements with their own style: pictures are on every screen, and
 // each one styled through the theme would cost a style rule made at run time.
 function Picture({ src, color, width, height, tint, assetPath }: PictureProps) {
-  const size = { width: sizeOf(width), height: sizeOf(height), borderRadius: '1px', overflow: 'hidden', flexShrink: 0 };
+  const size = boxOf(width, height);
   if (tint && color) {
     // A tinted picture: the colour shows through the picture's shape.
     const mask = `url("${src}") center / contain no-repeat`;
@@ -107,14 +112,7 @@ function InlineIcon({
       aria-hidden={tinted ? undefined : true}
       data-asset={assetPath}
       className={tinted ? `${styles.inline} ${styles.tinted}` : styles.inline}
-      style={{
-        width: sizeOf(width),
-        height: sizeOf(height),
-        borderRadius: '1px',
-        overflow: 'hidden',
-        flexShrink: 0,
-        color: color ?? undefined,
-      }}
+      style={{ ...boxOf(width, height), color: color ?? undefined }}
       dangerouslySetInnerHTML={{ __html: markup.trim() }}
     />
   );
