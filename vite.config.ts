@@ -1,4 +1,7 @@
 import react from '@vitejs/plugin-react';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
@@ -18,12 +21,62 @@ const proxied = [
 ];
 
 /**
- * The weights of the app's typeface that the first screen draws with. Asked
- * for with the page, they are there for the first layout of its texts, which
- * is then done once, in them, rather than in a stand-in face and again when
- * they come.
+ * The cuts of the app's typeface (typeface.css) in the weights that the first
+ * screen draws with. Asked for with the page, they are there for the first
+ * layout of its texts, which is then done once, in them, rather than in a
+ * stand-in face and again when they come.
  */
-const firstScreenFonts = ['Shabnam.woff2', 'Shabnam-Medium.woff2', 'Shabnam-Bold.woff2'];
+const firstScreenFonts = ['Shabnam-Persian.woff2', 'Shabnam-Medium-Persian.woff2', 'Shabnam-Bold-Persian.woff2'];
+
+const require = createRequire(import.meta.url);
+const subsetFont = require('subset-font') as (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2'; noHinting: boolean },
+) => Promise<Buffer>;
+
+/** The codepoints of a CSS unicode-range ("U+20-2F, U+A0"). */
+function rangeCodepoints(range: string): number[] {
+  const codepoints: number[] = [];
+  for (const part of range.split(',')) {
+    const match = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!match) throw new Error(`not a unicode-range part: ${part}`);
+    const first = parseInt(match[1]!, 16);
+    const last = match[2] ? parseInt(match[2], 16) : first;
+    for (let codepoint = first; codepoint <= last; codepoint++) codepoints.push(codepoint);
+  }
+  return codepoints;
+}
+
+/**
+ * The typeface sheet's faces that are cut from the package's: a face whose
+ * file is in typeface/ beside it is the package's face of that name, kept to the
+ * characters of its unicode-range and without its hinting programs (a third of
+ * its size; the renderers of the phones and of most desktops do not run them).
+ * Written before anything reads the sheet, and again only when what it is cut
+ * from or to has changed.
+ */
+function cutTypeface(sheet: string): Plugin {
+  return {
+    name: 'cut-typeface',
+    async buildStart() {
+      const css = await readFile(sheet, 'utf8');
+      const faces = [...css.matchAll(/url\('\.\/typeface\/([\w-]+)-Persian\.woff2'\)[^}]*?unicode-range:([^;]+);/g)];
+      if (faces.length === 0) throw new Error(`no cut faces in ${sheet}`);
+      for (const [, name, range] of faces) {
+        const cut = join(dirname(sheet), 'typeface', `${name}-Persian.woff2`);
+        const source = require.resolve(`shabnam-font/dist/${name}.ttf`);
+        const options = { targetFormat: 'woff2', noHinting: true } as const;
+        const key = JSON.stringify({ range: range!.trim(), options, source: (await stat(source)).mtimeMs });
+        if ((await readFile(`${cut}.key`, 'utf8').catch(() => '')) === key) continue;
+        const text = String.fromCodePoint(...rangeCodepoints(range!));
+        await mkdir(dirname(cut), { recursive: true });
+        await writeFile(cut, await subsetFont(await readFile(source), text, options));
+        await writeFile(`${cut}.key`, key);
+      }
+    },
+  };
+}
 
 /** The chunk of the app's own entry in a built bundle. */
 function appChunk(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChunk {
@@ -120,7 +173,12 @@ function compileAppEagerly(app: string): Plugin {
 const appEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), fetchAppAhead(appEntry), compileAppEagerly(appEntry)],
+  plugins: [
+    react(),
+    cutTypeface(fileURLToPath(new URL('./src/typeface.css', import.meta.url))),
+    fetchAppAhead(appEntry),
+    compileAppEagerly(appEntry),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // Packages that ship an ES2015 build (RxJS) are taken in it: the ES5 one

@@ -55,6 +55,33 @@ test('the app chunk that the page fetches ahead opens with the eager-compile hin
   expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
 });
 
+test("the first screen's text asks only for the typeface's Persian cuts, not its whole faces", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    // A built asset's name ends in its hash: eight characters.
+    const face = /\/assets\/(Shabnam[\w-]*)-[\w-]{8}\.woff2$/.exec(request.url())?.[1];
+    if (face !== undefined) asked.push(face);
+    if (request.url().endsWith('/__first-card-drawn')) asked.push('first card drawn');
+  });
+  await page.route('**/__first-card-drawn', (route) => route.fulfill({ status: 204 }));
+  // Marked once the frame that draws the first card has been laid out, which is when its texts ask for their faces.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="file-card"]') === null) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => void fetch('/__first-card-drawn')));
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  await expect.poll(() => asked.includes('first card drawn')).toBe(true);
+  expect(asked.slice(0, asked.indexOf('first card drawn')).sort()).toEqual([
+    'Shabnam-Bold-Persian',
+    'Shabnam-Medium-Persian',
+    'Shabnam-Persian',
+  ]);
+});
+
 test('the search-history key survives a restart, and an answer without it clears it', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('main-entry')).toBeVisible();
