@@ -68,7 +68,11 @@ function cutTypeface(sheet: string): Plugin {
         const source = require.resolve(`shabnam-font/dist/${name}.ttf`);
         const options = { targetFormat: 'woff2', noHinting: true } as const;
         const key = JSON.stringify({ range: range!.trim(), options, source: (await stat(source)).mtimeMs });
-        if ((await readFile(`${cut}.key`, 'utf8').catch(() => '')) === key) continue;
+        const made = await stat(cut).then(
+          () => readFile(`${cut}.key`, 'utf8'),
+          () => '',
+        );
+        if (made === key) continue;
         const text = String.fromCodePoint(...rangeCodepoints(range!));
         await mkdir(dirname(cut), { recursive: true });
         await writeFile(cut, await subsetFont(await readFile(source), text, options));
