@@ -15,9 +15,7 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4410);
-const appPort = Number(process.env.E2E_APP_PORT ?? 4473);
-
+// Each worker starts its own stand-in and preview server (e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -34,25 +32,10 @@ export default defineConfig({
     isMobile: true,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
-    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `node node_modules/tsx/dist/cli.mjs standin/main.ts --port ${standinPort}`,
-      url: `http://127.0.0.1:${standinPort}/probe`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      env: { STANDIN_PORT: String(standinPort), APP_PORT: String(appPort) },
-    },
-  ],
 });

@@ -1,11 +1,60 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
-const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4410);
-export const standinAddress = `http://127.0.0.1:${standinPort}`;
+/** The stand-in and the app's preview that one worker's tests talk to. */
+interface Servers {
+  standin: string;
+  app: string;
+}
+
+// Each worker has servers of its own: the stand-in's state and request log
+// belong to the test that runs there, whatever runs beside it.
+let workerServers: Servers | null = null;
+
+/** The stand-in of the worker running this test. */
+export function standinAddress(): string {
+  if (workerServers === null) throw new Error('the stand-in is not started');
+  return workerServers.standin;
+}
+
+/** Whether something listens at `address` (and, with `ok`, answers it with a success). */
+function answers(address: string, options: { ok?: boolean } = {}): Promise<boolean> {
+  return fetch(address).then(
+    (answer) => answer.ok || options.ok !== true,
+    () => false,
+  );
+}
+
+/** Starts a server of the tree and resolves once `ready` answers; stops it when the returned function is called. */
+async function startServer(name: string, args: string[], env: Record<string, string>, ready: string): Promise<() => Promise<void>> {
+  // Another server there would answer for ours.
+  if (await answers(ready)) throw new Error(`${name}: ${ready} is already in use`);
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  let errors = '';
+  child.stderr.setEncoding('utf8').on('data', (text: string) => {
+    errors = (errors + text).slice(-4000);
+    process.stderr.write(text);
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+  };
+  const giveUpAt = Date.now() + 60000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${name} exited (${child.exitCode}): ${errors}`);
+    if (await answers(ready, { ok: true })) return stop;
+    if (Date.now() > giveUpAt) {
+      await stop();
+      throw new Error(`${name} did not answer at ${ready}: ${errors}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** Flips switches of the stand-in (a newer version, a failure, ...). */
 export async function control(values: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${standinAddress}/__standin/control`, {
+  const answer = await fetch(`${standinAddress()}/__standin/control`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(values),
@@ -22,7 +71,7 @@ export interface LoggedRequest {
 }
 
 export async function requests(): Promise<LoggedRequest[]> {
-  const answer = await fetch(`${standinAddress}/__standin/requests`);
+  const answer = await fetch(`${standinAddress()}/__standin/requests`);
   return (await answer.json()) as LoggedRequest[];
 }
 
@@ -61,11 +110,47 @@ async function rulesNaming(page: Page, font: string): Promise<string[]> {
   }, font.toLowerCase());
 }
 
-export const test = base.extend<{ consoleErrors: string[]; resetStandin: void; drawnInTheme: void }>({
+export const test = base.extend<{ consoleErrors: string[]; resetStandin: void; drawnInTheme: void }, { servers: Servers }>({
+  // Worker n listens on the two base ports + n (E2E_STANDIN_PORT, E2E_APP_PORT).
+  servers: [
+    async ({}, use, workerInfo) => {
+      const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 4410) + workerInfo.parallelIndex;
+      const appPort = Number(process.env.E2E_APP_PORT ?? 4473) + workerInfo.parallelIndex;
+      const servers = { standin: `http://127.0.0.1:${standinPort}`, app: `http://127.0.0.1:${appPort}` };
+      const stops: (() => Promise<void>)[] = [];
+      try {
+        stops.push(
+          await startServer(
+            'the stand-in',
+            ['node_modules/tsx/dist/cli.mjs', 'standin/main.ts', '--port', String(standinPort)],
+            {},
+            `${servers.standin}/probe`,
+          ),
+        );
+        stops.push(
+          await startServer(
+            'the preview server',
+            ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'],
+            { STANDIN_PORT: String(standinPort), APP_PORT: String(appPort) },
+            `${servers.app}/`,
+          ),
+        );
+        workerServers = servers;
+        await use(servers);
+      } finally {
+        workerServers = null;
+        for (const stop of stops.reverse()) await stop();
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.app);
+  },
   // Every test starts from the stand-in's seeded state.
   resetStandin: [
-    async ({}, use) => {
-      await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
+    async ({ servers }, use) => {
+      await fetch(`${servers.standin}/__standin/reset`, { method: 'POST' });
       await use();
     },
     { auto: true },

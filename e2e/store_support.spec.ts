@@ -164,7 +164,7 @@ test('a failed or malformed package list says so and offers "تلاش مجدد"'
   await retry.click();
   await expect(store.getByText('مشکلی در دریافت اطلاعات به وجود آمده')).toBeVisible();
   await expect(store.getByRole('progressbar')).toHaveCount(0);
-  await fetch(`${standinAddress}/__standin/reset`, { method: 'POST' });
+  await fetch(`${standinAddress()}/__standin/reset`, { method: 'POST' });
   await retry.click();
   await expect(store.getByTestId('package-card')).toHaveCount(3);
   await expect(retry).toHaveCount(0);
