@@ -21,3 +21,19 @@ test('going offline shows "اینترنت قطع است", and the snack bars que
   await expect(snack).toBeHidden();
   await context.setOffline(false);
 });
+
+test('on a wide screen the snack bar keeps to its text in the middle, still above the bottom bar', async ({ page, context }) => {
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await openApp(page);
+  await expect(page.getByTestId('main-entry')).toBeVisible();
+  await context.setOffline(true);
+  const snack = page.getByTestId('snack-bar');
+  await expect(snack).toContainText('اینترنت قطع است');
+  const drawn = await snack.boundingBox();
+  const tab = await page.getByTestId('tab-0').boundingBox();
+  expect(drawn && tab).toBeTruthy();
+  expect(drawn!.y + drawn!.height).toBeLessThanOrEqual(tab!.y);
+  expect(Math.round(drawn!.x + drawn!.width / 2)).toBe(400);
+  expect(drawn!.width).toBeLessThan(800 - 16);
+  await context.setOffline(false);
+});
