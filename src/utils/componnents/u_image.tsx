@@ -1,6 +1,12 @@
 import styles from '@/utils/componnents/u_image.module.css';
 
-const assetUrls: Record<string, string> = import.meta.glob<string>('/src/assets/**/*', { eager: true, query: '?url', import: 'default' });
+// The hot tag is drawn by the card's style sheet alone, which carries it inline:
+// listed here too, its outlines would travel twice on the first screen.
+const assetUrls: Record<string, string> = import.meta.glob<string>(['/src/assets/**/*', '!/src/assets/coloring_tag.svg'], {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 // The first screen's icons come as markup drawn in the page: as pictures,
 // each would be a document of its own, made and styled when first shown.
