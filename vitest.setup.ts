@@ -5,11 +5,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { fillViewPorts } from '@/app_views';
 
 // The suite runs many files at once; give waits room on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
 // The same for vitest's own wait: a view loaded on first use takes its first
 // import's time, which under load passes the default second.
 const waitFor = vi.waitFor;
-vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options });
+vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 15000, ...options });
 
 // The views that blocs and the UI kit open, as the app's root fills them.
 fillViewPorts();

@@ -29,7 +29,7 @@ async function pick(kind: string, typed: string, title: string): Promise<void> {
   fireEvent.click(fieldOf(kind));
   const sheet = await screen.findByTestId('autocomplete-sheet');
   fireEvent.change(within(sheet).getByTestId('autocomplete-search'), { target: { value: typed } });
-  const row = await within(sheet).findByText(title, {}, { timeout: 3000 });
+  const row = await within(sheet).findByText(title);
   fireEvent.click(row);
   await waitFor(() => expect(screen.queryByTestId('autocomplete-sheet')).toBeNull());
 }

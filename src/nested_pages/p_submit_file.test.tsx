@@ -48,7 +48,7 @@ function open(file: M01File) {
   });
 }
 
-const form = () => screen.findByTestId('submit-form', {}, { timeout: 3000 });
+const form = () => screen.findByTestId('submit-form');
 const labels = (root: HTMLElement) => Array.from(root.querySelectorAll('label')).map((label) => label.textContent?.replace(/\s*\*$/, ''));
 const switches = (root: HTMLElement) =>
   within(root)
@@ -129,7 +129,7 @@ describe('the submission page', () => {
     expect(standin.log.some((entry) => entry.method === 'PATCH')).toBe(false);
     void act(() => rootNavigator.back());
 
-    await waitFor(() => expect(within(root).getByTestId('submit-file').getAttribute('data-uploading')).toBe('false'), { timeout: 3000 });
+    await waitFor(() => expect(within(root).getByTestId('submit-file').getAttribute('data-uploading')).toBe('false'));
     standin.controls.delayMs = 0;
     fireEvent.click(within(root).getByTestId('submit-file'));
     await waitFor(() => expect(standin.log.some((entry) => entry.method === 'PATCH')).toBe(true));

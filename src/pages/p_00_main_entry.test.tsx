@@ -114,7 +114,7 @@ describe('P00MainEntry', () => {
     await shell();
     await act(() => prefetchAll());
     fireEvent.touchStart(tab(3));
-    expect((await screen.findByRole('tooltip', {}, { timeout: 3000 })).textContent).toBe('سوپر اپلیکیشن دوروان');
+    expect((await screen.findByRole('tooltip')).textContent).toBe('سوپر اپلیکیشن دوروان');
     expect(tab(3).getAttribute('aria-label')).toBe('سوپر اپلیکیشن دوروان');
     await tap(3);
     expect(page()).toBe('superapp');

@@ -67,6 +67,8 @@ test('as the full page (the named route): a back button that closes it', async (
   });
   const back = within(await screen.findByTestId('appbar')).getByRole('button', { name: 'بازگشت' });
   expect(screen.getByTestId('tessaro-logo')).toBeTruthy();
+  // Its search has reached the stand-in: none of this test's is still on its way when the next one starts.
+  await vi.waitFor(() => expect(searches()).toHaveLength(1));
   fireEvent.click(back);
   await act(async () => {
     await closed;

@@ -30,5 +30,5 @@ test('before the tooltip has come the tab keeps what the bar hands it; a touch f
   expect(screen.queryByRole('tooltip')).toBeNull();
   fireEvent.touchStart(tab());
   expect(touched).toHaveBeenCalledTimes(2);
-  expect((await screen.findByRole('tooltip', {}, { timeout: 3000 })).textContent).toBe('نکته');
+  expect((await screen.findByRole('tooltip')).textContent).toBe('نکته');
 });

@@ -51,7 +51,8 @@ test('the checks show only after "ارسال"; a sent message closes the page an
   type('شماره همراه', '0912123456');
   expect(screen.queryByText('شماره وارد شده اشتباه است')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
-  expect(screen.getByText('شماره وارد شده اشتباه است')).toBeTruthy();
+  // The page may have appeared before it listens: what it shows then comes with its first listening.
+  expect(await screen.findByText('شماره وارد شده اشتباه است')).toBeTruthy();
   expect(screen.getAllByText('این گزینه الزامیست')).toHaveLength(3);
 
   type('عنوان', 'سوال');
