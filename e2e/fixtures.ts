@@ -36,6 +36,11 @@ async function startServer(name: string, args: string[], env: Record<string, str
     process.stderr.write(text);
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A worker that ends without its teardown takes its servers along: left
+  // running, they would hold the ports of the worker that takes its place.
+  const orphaned = () => child.kill();
+  process.once('exit', orphaned);
+  void exited.then(() => process.off('exit', orphaned));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill();
     await exited;
