@@ -299,6 +299,68 @@ describe('WTimeline paging in', () => {
     expect(spaceBelow()).toBeLessThan(added);
   });
 
+  test('a page that arrives while a jump is drawn in the background is drawn where the page is; the jump follows', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const list = await drawnFeed(60, { bloc });
+    // The screen first, then a screen beyond it.
+    const first = drawnIndices(list).length;
+    await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
+    const before = drawnIndices(list);
+    const scrolled = (top: number) => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    };
+    void bloc.getNextPage();
+    expect(pending).toHaveLength(1);
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const jumpTop = tops[40]!;
+
+    // What the page holds just after the answer's own drawing, before React's background work.
+    let atAnswer: number[] | null = null;
+    const subscription = bloc.streamTimeline.subscribe((items) => {
+      if ((items?.length ?? 0) > 60) queueMicrotask(() => (atAnswer ??= drawnIndices(list)));
+    });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // The jump and the answer in one task: the jump's drawing is still waiting its turn.
+      scrolled(jumpTop);
+      pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 61)) });
+      await waitFor(() => expect(atAnswer).not.toBeNull());
+      expect(atAnswer).toEqual(before);
+      const jumpStart = [...tops.keys()].find((index) => tops[index + 1]! > jumpTop)!;
+      await waitFor(() => expect(drawnIndices(list)).toContain(jumpStart));
+      await waitFor(() => expect(list.dataset.count).toBe('80'));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      subscription.unsubscribe();
+    }
+  });
+
+  test('a scroll back while a jump is drawn in the background ends where it scrolled back to', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const list = await drawnFeed(60, { bloc });
+    const first = drawnIndices(list).length;
+    await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
+    const before = drawnIndices(list);
+    void bloc.getNextPage();
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      list.scrollTop = tops[40]!;
+      list.dispatchEvent(new Event('scroll'));
+      pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 61)) });
+      await Promise.resolve();
+      list.scrollTop = 0;
+      list.dispatchEvent(new Event('scroll'));
+      await waitFor(() => expect(list.dataset.count).toBe('80'));
+      await waitFor(() => expect(drawnIndices(list)).toEqual(before));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   test('a scroll at the end while an arrived page waits to be drawn asks for no further page', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
     // What the page lays out as the list's height: only the drawn entries count.
@@ -385,9 +447,10 @@ describe('WindowSlots', () => {
   const listings = (count: number) =>
     Array.from({ length: count }, (_, index) => M03Timeline.fromJson(feedListingItem(index + 1), EnumFilter.timelineBuy, false));
   const banner = () => M03Timeline.fromBanner({ u_id: 'b', alt_image: '/media/b.png' }, { currentUrl: null });
-  /** The keys drawn for the window list[start, end), by index. */
-  const draw = (slots: WindowSlots, list: readonly M03Timeline[], start: number, end: number) => {
+  /** The keys drawn for the window list[start, end), by index; `commit: false` is a drawing React drops. */
+  const draw = (slots: WindowSlots, list: readonly M03Timeline[], start: number, end: number, { commit = true } = {}) => {
     slots.assign(list, start, end);
+    if (commit) slots.commit();
     const keys = new Map<number, string>();
     for (let index = slots.start; index < slots.end; index += 1) keys.set(index, slots.of(list[index]!).key);
     return keys;
@@ -443,6 +506,22 @@ describe('WindowSlots', () => {
     keys = draw(slots, list, 7, 15);
     expect([...keys.values()]).not.toContain(bannerKey);
     expect(draw(slots, list, 0, 8).get(6)).not.toBe(bannerKey);
+  });
+
+  test('a drawing after one that was dropped starts from what the page holds', () => {
+    const list = listings(40);
+    list.splice(6, 0, banner());
+    list.splice(28, 0, banner());
+    const slots = new WindowSlots();
+    const held = draw(slots, list, 0, 8);
+    // A jump drawn in the background, interrupted by a page's answer drawn where the page is:
+    // every element of the page, the banner's too, keeps its key.
+    draw(slots, list, 25, 33, { commit: false });
+    expect(draw(slots, list, 0, 8)).toEqual(held);
+    const placed = slots.placed.slice();
+    draw(slots, list, 2, 10, { commit: false });
+    expect(draw(slots, list, 0, 8)).toEqual(held);
+    expect(slots.placed).toEqual(placed);
   });
 
   test('after a jump only the new window is drawn', () => {

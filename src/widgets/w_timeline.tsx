@@ -80,6 +80,43 @@ interface Shown {
   place: number;
 }
 
+interface SlotsState {
+  start: number;
+  end: number;
+  shown: Map<M03Timeline, Shown>;
+  drawn: M03Timeline[];
+  cards: number;
+  free: number[];
+  slots: number;
+  keys: number;
+  places: number;
+  slotPlaces: number[];
+}
+
+function emptyState(): SlotsState {
+  return { start: 0, end: 0, shown: new Map(), drawn: [], cards: 0, free: [], slots: 0, keys: 0, places: 0, slotPlaces: [] };
+}
+
+// Into the other's own containers: a drawing per frame while flinging leaves no garbage.
+function copyState(from: SlotsState, to: SlotsState): void {
+  to.start = from.start;
+  to.end = from.end;
+  to.shown.clear();
+  for (const [entry, shown] of from.shown) to.shown.set(entry, shown);
+  copyInto(from.drawn, to.drawn);
+  to.cards = from.cards;
+  copyInto(from.free, to.free);
+  to.slots = from.slots;
+  to.keys = from.keys;
+  to.places = from.places;
+  copyInto(from.slotPlaces, to.slotPlaces);
+}
+
+function copyInto<T>(from: readonly T[], to: T[]): void {
+  to.length = from.length;
+  for (let index = 0; index < from.length; index += 1) to[index] = from[index]!;
+}
+
 /**
  * The entries drawn and their keys. A side-by-side listing card that leaves
  * the window hands its key to one that comes in, so the list updates that
@@ -93,44 +130,58 @@ interface Shown {
  * out anew, where one updated in place only redoes what changed.
  */
 export class WindowSlots {
-  /** The drawn range: the window asked for, widened by the cards kept. */
-  start = 0;
-  end = 0;
-  private shown = new Map<M03Timeline, Shown>();
-  private drawn: M03Timeline[] = [];
+  private live = emptyState();
   private spare: M03Timeline[] = [];
-  private cards = 0;
-  private free: number[] = [];
-  private slots = 0;
-  private keys = 0;
   private round = 0;
-  private places = 0;
-  private slotPlaces: number[] = [];
   /** The drawn entries in the order of their elements. */
   placed: M03Timeline[] = [];
+  /** The state of the last drawing the page took, and whether an assign came after it. */
+  private committed: SlotsState | null = null;
+  private assigned = false;
+
+  /** The drawn range: the window asked for, widened by the cards kept. */
+  get start(): number {
+    return this.live.start;
+  }
+
+  get end(): number {
+    return this.live.end;
+  }
 
   constructor(private readonly observe: (entry: M03Timeline, element: HTMLDivElement) => () => void = () => () => {}) {}
 
+  /** The last assign was drawn into the page: later ones start from it. */
+  commit(): void {
+    this.assigned = false;
+    this.committed ??= emptyState();
+    copyState(this.live, this.committed);
+  }
+
   /** Draws list[start, end) and the cards kept next to it; entries no longer drawn give their keys back first. */
   assign(list: readonly M03Timeline[], start: number, end: number): void {
+    // A drawing React dropped (a background one, interrupted by one that must
+    // come first) handed keys to entries the page never held: the next one
+    // starts from what the page holds, so its elements keep theirs.
+    if (this.assigned && this.committed !== null) copyState(this.committed, this.live);
+    this.assigned = true;
     let cards = 0;
     for (let index = start; index < end; index += 1) if (takesSlot(list[index]!)) cards += 1;
     // Widened only towards the last drawn range, and only where it meets this one: after a jump nothing is kept.
-    const lastStart = Math.min(this.start, list.length);
-    const lastEnd = Math.min(this.end, list.length);
+    const lastStart = Math.min(this.live.start, list.length);
+    const lastEnd = Math.min(this.live.end, list.length);
     if (lastStart <= end && lastEnd >= start) {
-      while (cards < this.cards && start > lastStart) {
+      while (cards < this.live.cards && start > lastStart) {
         start -= 1;
         if (takesSlot(list[start]!)) cards += 1;
       }
-      while (cards < this.cards && end < lastEnd) {
+      while (cards < this.live.cards && end < lastEnd) {
         if (takesSlot(list[end]!)) cards += 1;
         end += 1;
       }
     }
-    this.start = start;
-    this.end = end;
-    this.cards = cards;
+    this.live.start = start;
+    this.live.end = end;
+    this.live.cards = cards;
 
     const round = ++this.round;
     const drawn = this.spare;
@@ -138,30 +189,30 @@ export class WindowSlots {
     for (let index = start; index < end; index += 1) {
       const entry = list[index]!;
       drawn.push(entry);
-      const held = this.shown.get(entry);
+      const held = this.live.shown.get(entry);
       if (held !== undefined) {
         held.round = round;
         held.index = index;
       }
     }
-    for (const entry of this.drawn) {
-      const held = this.shown.get(entry);
+    for (const entry of this.live.drawn) {
+      const held = this.live.shown.get(entry);
       if (held === undefined || held.round === round) continue;
-      this.shown.delete(entry);
-      if (held.slot >= 0) this.free.push(held.slot);
+      this.live.shown.delete(entry);
+      if (held.slot >= 0) this.live.free.push(held.slot);
     }
     for (let index = start; index < end; index += 1) {
       const entry = list[index]!;
-      if (this.shown.has(entry)) continue;
-      const slot = takesSlot(entry) ? (this.free.pop() ?? this.slots++) : -1;
-      let place = slot >= 0 ? this.slotPlaces[slot] : undefined;
+      if (this.live.shown.has(entry)) continue;
+      const slot = takesSlot(entry) ? (this.live.free.pop() ?? this.live.slots++) : -1;
+      let place = slot >= 0 ? this.live.slotPlaces[slot] : undefined;
       if (place === undefined) {
-        place = this.places++;
-        if (slot >= 0) this.slotPlaces[slot] = place;
+        place = this.live.places++;
+        if (slot >= 0) this.live.slotPlaces[slot] = place;
       }
       const ref = (element: HTMLDivElement | null) => (element === null ? () => {} : this.observe(entry, element));
-      this.shown.set(entry, {
-        key: slot >= 0 ? `s${slot}` : `e${this.keys++}`,
+      this.live.shown.set(entry, {
+        key: slot >= 0 ? `s${slot}` : `e${this.live.keys++}`,
         slot,
         round,
         ref,
@@ -171,8 +222,8 @@ export class WindowSlots {
         place,
       });
     }
-    this.spare = this.drawn;
-    this.drawn = drawn;
+    this.spare = this.live.drawn;
+    this.live.drawn = drawn;
     this.sortPlaced();
   }
 
@@ -180,10 +231,10 @@ export class WindowSlots {
   private sortPlaced(): void {
     const placed = this.placed;
     placed.length = 0;
-    for (const entry of this.drawn) {
-      const place = this.shown.get(entry)!.place;
+    for (const entry of this.live.drawn) {
+      const place = this.live.shown.get(entry)!.place;
       let at = placed.length;
-      while (at > 0 && this.shown.get(placed[at - 1]!)!.place > place) {
+      while (at > 0 && this.live.shown.get(placed[at - 1]!)!.place > place) {
         placed[at] = placed[at - 1]!;
         at -= 1;
       }
@@ -193,15 +244,15 @@ export class WindowSlots {
 
   /** A drawn entry's key and kept element; only for entries of the last `assign`. */
   of(entry: M03Timeline): Shown {
-    const held = this.shown.get(entry);
+    const held = this.live.shown.get(entry);
     if (held === undefined) throw new Error('entry not drawn');
     return held;
   }
 
   /** Drops the kept elements, when what every card is drawn with has changed. */
   forgetElements(): void {
-    for (const entry of this.drawn) {
-      const held = this.shown.get(entry);
+    for (const entry of this.live.drawn) {
+      const held = this.live.shown.get(entry);
       if (held !== undefined) held.element = null;
     }
   }
@@ -285,6 +336,18 @@ interface FeedScrollProps {
   empty: ReactNode;
 }
 
+/** Where the list is scrolled to, as one drawing shows it. */
+interface ScrollView {
+  top: number;
+  height: number;
+  /** The jumps counted when it was read. */
+  jumps: number;
+}
+
+function startView(): ScrollView {
+  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, jumps: 0 };
+}
+
 /** What the drawing, the scroll listener and the size observers share; made once per list view. */
 class FeedWindow {
   readonly heights = new WeakMap<M03Timeline, number>();
@@ -302,7 +365,9 @@ class FeedWindow {
   heldEnd = Infinity;
   /** Counts the scrolls that showed entries the last drawing did not hold. */
   jumps = 0;
-  height = typeof window === 'undefined' ? 800 : window.innerHeight;
+  /** The jumps counted by the last drawing the page took. */
+  jumpsDrawn = 0;
+  height = startView().height;
   // The window and spacers of the last drawing, and its list.
   start = 0;
   end = 0;
@@ -318,7 +383,7 @@ class FeedWindow {
   /** Whom the cards' kept elements were drawn with. */
   private drawnWith: { bloc: BTimeline | null; showPayAd: boolean } = { bloc: null, showPayAd: false };
 
-  constructor(readonly redraw: () => void) {
+  constructor(private readonly show: (view: ScrollView) => void) {
     this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((records) => this.measured(records));
     this.slots = new WindowSlots((entry, element) => {
       const observer = this.observer;
@@ -331,6 +396,19 @@ class FeedWindow {
       };
     });
   }
+
+  /**
+   * Draws the list where it is scrolled to now. Each drawing takes its place
+   * from its own update, so one that must come first (a page's answer) draws
+   * where the page is; a jump still on its way in the background would
+   * otherwise be drawn in that one task. Until then, any other redraw waits
+   * in the background with it.
+   */
+  readonly redraw = (): void => {
+    const view = { top: this.top, height: this.height, jumps: this.jumps };
+    if (this.jumpsDrawn !== this.jumps) startTransition(() => this.show(view));
+    else this.show(view);
+  };
 
   /** The window for a scroll offset and height: first and past-last index. */
   startFor(tops: Float64Array, count: number, top: number, height: number): number {
@@ -395,8 +473,8 @@ function screenSize(): { width: number; height: number } {
 /** The scrolling list: windowed, paged near its end, refreshed by pulling down at its top. */
 function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [, setTick] = useState(0);
-  const [feed] = useState(() => new FeedWindow(() => setTick((tick) => tick + 1)));
+  const [scrolledTo, setScrolledTo] = useState(startView);
+  const [feed] = useState(() => new FeedWindow(setScrolledTo));
   const redraw = feed.redraw;
   useEffect(() => () => feed.observer?.disconnect(), [feed]);
   const hasItems = list.length > 0;
@@ -418,7 +496,7 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   // Likewise after a jump: the screen's entries first, then the ones around
   // it half a screen at a time, each step a frame after the last.
   const [widening, setWidening] = useState({ jumps: 0, overscan: overscanScreens });
-  const jumps = feed.jumps;
+  const jumps = scrolledTo.jumps;
   const reach = jumps === widening.jumps ? widening.overscan : 0;
   useEffect(() => {
     if (reach >= overscanScreens) return;
@@ -432,8 +510,8 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   }, [feed, reach, jumps]);
   feed.overscan = firstDrawing ? 0 : reach;
 
-  const start = feed.startFor(tops, list.length, feed.top, feed.height);
-  let end = feed.endFor(tops, list.length, feed.top, feed.height);
+  const start = feed.startFor(tops, list.length, scrolledTo.top, scrolledTo.height);
+  let end = feed.endFor(tops, list.length, scrolledTo.top, scrolledTo.height);
   // A page arriving while the window reaches the list's end only grows the
   // space below at first; its entries come in a frame later.
   const last = feed.drawn;
@@ -463,6 +541,8 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const drawnStart = slots.start;
   const drawnEnd = slots.end;
   useLayoutEffect(() => {
+    slots.commit();
+    feed.jumpsDrawn = jumps;
     feed.drawn = { list, start, end, drawnStart, drawnEnd, above, below };
     // Laid out now, in the drawing's own task: the frame that follows
     // is left with painting, so a collection landing in it stays short.
@@ -482,7 +562,9 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     feed.top = top;
     feed.height = height;
     const tops = feed.table.of(list, feed.heights, screenSize());
-    if (feed.startFor(tops, list.length, top, height) !== feed.start || feed.endFor(tops, list.length, top, height) !== feed.end) {
+    const moved = feed.startFor(tops, list.length, top, height) !== feed.start || feed.endFor(tops, list.length, top, height) !== feed.end;
+    // A jump still drawn in the background follows the scroller, also back to where the page's last drawing is.
+    if (moved || feed.jumpsDrawn !== feed.jumps) {
       // The screen now shows entries not drawn: a jump, not a step. A drawing
       // still without its overscan is widened by its own transitions.
       const shownStart = firstBelow(tops, top);
