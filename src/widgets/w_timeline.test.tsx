@@ -64,6 +64,17 @@ async function drawnFeed(
   return list;
 }
 
+/** Runs `steps` with React scheduling its work as in the app, not at the end of each act. */
+async function asReactSchedules(steps: () => Promise<void>): Promise<void> {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await steps();
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  }
+}
+
 /** The indices of the entries in the page, in order. */
 function drawnIndices(list: HTMLElement): number[] {
   return [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
@@ -299,66 +310,58 @@ describe('WTimeline paging in', () => {
     expect(spaceBelow()).toBeLessThan(added);
   });
 
-  test('a page that arrives while a jump is drawn in the background is drawn where the page is; the jump follows', async () => {
-    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+  /** 60 listings drawn with a screen beyond the one shown, and the next page asked for. */
+  async function feedWaitingForPage(bloc: BTimeline) {
     const list = await drawnFeed(60, { bloc });
-    // The screen first, then a screen beyond it.
     const first = drawnIndices(list).length;
     await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
-    const before = drawnIndices(list);
+    void bloc.getNextPage();
+    expect(pending).toHaveLength(1);
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
     const scrolled = (top: number) => {
       list.scrollTop = top;
       list.dispatchEvent(new Event('scroll'));
     };
-    void bloc.getNextPage();
-    expect(pending).toHaveLength(1);
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
-    const jumpTop = tops[40]!;
+    const answered = () => pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 61)) });
+    return { list, drawnFirst: drawnIndices(list), tops, scrolled, answered };
+  }
 
+  test('a page that arrives while a jump is drawn in the background is drawn where the page is; the jump follows', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const { list, drawnFirst, tops, scrolled, answered } = await feedWaitingForPage(bloc);
+    const jumpTop = tops[40]!;
     // What the page holds just after the answer's own drawing, before React's background work.
     let atAnswer: number[] | null = null;
     const subscription = bloc.streamTimeline.subscribe((items) => {
       if ((items?.length ?? 0) > 60) queueMicrotask(() => (atAnswer ??= drawnIndices(list)));
     });
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      // The jump and the answer in one task: the jump's drawing is still waiting its turn.
-      scrolled(jumpTop);
-      pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 61)) });
-      await waitFor(() => expect(atAnswer).not.toBeNull());
-      expect(atAnswer).toEqual(before);
-      const jumpStart = [...tops.keys()].find((index) => tops[index + 1]! > jumpTop)!;
-      await waitFor(() => expect(drawnIndices(list)).toContain(jumpStart));
-      await waitFor(() => expect(list.dataset.count).toBe('80'));
+      await asReactSchedules(async () => {
+        // The jump and the answer in one task: the jump's drawing is still waiting its turn.
+        scrolled(jumpTop);
+        answered();
+        await waitFor(() => expect(atAnswer).not.toBeNull());
+        expect(atAnswer).toEqual(drawnFirst);
+        const jumpStart = [...tops.keys()].find((index) => tops[index + 1]! > jumpTop)!;
+        await waitFor(() => expect(drawnIndices(list)).toContain(jumpStart));
+        await waitFor(() => expect(list.dataset.count).toBe('80'));
+      });
     } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
       subscription.unsubscribe();
     }
   });
 
   test('a scroll back while a jump is drawn in the background ends where it scrolled back to', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
-    const list = await drawnFeed(60, { bloc });
-    const first = drawnIndices(list).length;
-    await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
-    const before = drawnIndices(list);
-    void bloc.getNextPage();
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      list.scrollTop = tops[40]!;
-      list.dispatchEvent(new Event('scroll'));
-      pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 61)) });
+    const { list, drawnFirst, tops, scrolled, answered } = await feedWaitingForPage(bloc);
+    await asReactSchedules(async () => {
+      scrolled(tops[40]!);
+      answered();
       await Promise.resolve();
-      list.scrollTop = 0;
-      list.dispatchEvent(new Event('scroll'));
+      scrolled(0);
       await waitFor(() => expect(list.dataset.count).toBe('80'));
-      await waitFor(() => expect(drawnIndices(list)).toEqual(before));
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+      await waitFor(() => expect(drawnIndices(list)).toEqual(drawnFirst));
+    });
   });
 
   test('a scroll at the end while an arrived page waits to be drawn asks for no further page', async () => {
@@ -379,13 +382,12 @@ describe('WTimeline paging in', () => {
         list.dispatchEvent(new Event('scroll'));
       });
     });
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 21)) });
-      await waitFor(() => expect(list.dataset.count).toBe('40'));
+      await asReactSchedules(async () => {
+        pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 21)) });
+        await waitFor(() => expect(list.dataset.count).toBe('40'));
+      });
     } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
       subscription.unsubscribe();
     }
     expect(scrolledBeforeDrawn).toBe(true);
