@@ -136,7 +136,7 @@ export class WindowSlots {
   /** The drawn entries in the order of their elements. */
   placed: M03Timeline[] = [];
   /** The state of the last drawing the page took, and whether an assign came after it. */
-  private committed: SlotsState | null = null;
+  private committed = emptyState();
   private assigned = false;
 
   /** The drawn range: the window asked for, widened by the cards kept. */
@@ -153,7 +153,6 @@ export class WindowSlots {
   /** The last assign was drawn into the page: later ones start from it. */
   commit(): void {
     this.assigned = false;
-    this.committed ??= emptyState();
     copyState(this.live, this.committed);
   }
 
@@ -162,7 +161,7 @@ export class WindowSlots {
     // A drawing React dropped (a background one, interrupted by one that must
     // come first) handed keys to entries the page never held: the next one
     // starts from what the page holds, so its elements keep theirs.
-    if (this.assigned && this.committed !== null) copyState(this.committed, this.live);
+    if (this.assigned) copyState(this.committed, this.live);
     this.assigned = true;
     let cards = 0;
     for (let index = start; index < end; index += 1) if (takesSlot(list[index]!)) cards += 1;
