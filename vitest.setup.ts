@@ -166,6 +166,7 @@ function loadModules() {
       import('@/platform/back_button').then((module) => [module, 'setBackButtonForTests'] as const),
       import('@/platform/native_web_view').then((module) => [module, 'setNativeWebViewForTests'] as const),
     ]),
+    import('@/platform/image_ahead'),
   ]);
 }
 
@@ -173,7 +174,7 @@ let modules: ReturnType<typeof loadModules> | null = null;
 
 async function resetProcessState(): Promise<void> {
   modules ??= loadModules();
-  const [client, testing, navigator, snacks, settings, core, picked, refresh, internet, requests, contacts, myket, hive, services] =
+  const [client, testing, navigator, snacks, settings, core, picked, refresh, internet, requests, contacts, myket, hive, services, images] =
     await modules;
   vi.useRealTimers();
   // Views first: an unmounting view may still talk to what is reset below.
@@ -194,6 +195,9 @@ async function resetProcessState(): Promise<void> {
   exported<() => void>(internet, 'resetInternetProviderForTests')?.();
   exported<() => void>(requests, 'resetListPropertyRequest')?.();
   for (const [module, setter] of services) exported<(fake: null) => void>(module, setter)?.(null);
+  // jsdom fetches no pictures, so none would ever come: each is there at once.
+  const FakeImageAhead = exported<new () => unknown>(images, 'FakeImageAhead');
+  if (FakeImageAhead) exported<(fake: unknown) => void>(images, 'setImageAheadForTests')?.(new FakeImageAhead());
   await exported<() => Promise<void>>(hive, 'resetModelHiveForTests')?.();
 }
 

@@ -261,3 +261,33 @@ test('leaving the home tab and coming back does not fetch the feed again', async
   await expect(page.getByTestId('file-card').first()).toBeVisible();
   expect(await salePages()).toEqual(['1']);
 });
+
+test("the first card's photo comes alone: the other pictures on the screen are asked for once it has come", async ({ page }) => {
+  const asked: string[] = [];
+  let firstPhoto: string | null = null;
+  let letFirstPhotoGo = (): void => undefined;
+  const firstPhotoHeld = new Promise<void>((resolve) => (letFirstPhotoGo = resolve));
+  await page.route(/\/media\//, async (route) => {
+    const address = route.request().url();
+    asked.push(address);
+    if (firstPhoto === null && address.includes('/media/files/')) {
+      firstPhoto = address;
+      await firstPhotoHeld;
+    }
+    await route.continue();
+  });
+  await openApp(page);
+  const cards = page.getByTestId('file-card');
+  await expect(cards.nth(2)).toBeVisible();
+  // Two frames after the cards were drawn: what they would ask for has been asked for.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(firstPhoto).not.toBeNull();
+  expect(asked).toEqual([firstPhoto]);
+  expect(await cards.first().locator('img').first().getAttribute('src')).toBe(firstPhoto);
+
+  letFirstPhotoGo();
+  await expect(cards.nth(1).locator('img').first()).toHaveJSProperty('complete', true);
+  await expect(cards.nth(1).locator('img').first()).toHaveAttribute('src', /\/media\/files\//);
+  expect(asked.length).toBeGreaterThan(1);
+  expect(asked.filter((address) => address === firstPhoto)).toHaveLength(1);
+});

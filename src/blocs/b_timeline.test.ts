@@ -6,6 +6,7 @@ import { feedListingItem, listingDetailAnswer } from '@/models/fixtures/record_f
 import { M01File } from '@/models/m_01_file';
 import type { M03Timeline } from '@/models/m_03_timeline';
 import { ModelAutocomplete } from '@/models/model_autocomplete';
+import { FakeImageAhead, setImageAheadForTests } from '@/platform/image_ahead';
 import { apiClient, type ApiResponse, type Transport } from '@/utils/api_client';
 import { rootNavigator } from '@/utils/app_navigator';
 import { Core } from '@/utils/core';
@@ -453,33 +454,29 @@ describe('BTimeline: owner actions', () => {
 });
 
 describe('BTimeline: the first photo', () => {
-  function fetchedAhead(): { src: string; fetchPriority: string }[] {
-    const made: { src: string; fetchPriority: string }[] = [];
-    vi.spyOn(window, 'Image').mockImplementation(function () {
-      const image = { src: '', fetchPriority: '' };
-      made.push(image);
-      return image as unknown as HTMLImageElement;
-    });
-    return made;
+  function fetchedAhead(settlesAtOnce = true): FakeImageAhead {
+    const fake = new FakeImageAhead(settlesAtOnce);
+    setImageAheadForTests(fake);
+    return fake;
   }
 
-  test('a first page fetches its first photo ahead, at high priority; later pages do not', async () => {
-    const made = fetchedAhead();
+  test('a first page fetches its first photo ahead; later pages do not', async () => {
+    const ahead = fetchedAhead();
     const bloc = visibleBloc();
     const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
     await (await lastCall()).answer(200, pageOf(20));
     await first;
-    expect(made).toEqual([{ src: `${site}/media/files/f-1000/main_300.jpg`, fetchPriority: 'high' }]);
+    expect(ahead.fetched).toEqual([`${site}/media/files/f-1000/main_300.jpg`]);
     // The card draws that very address.
-    expect(bloc.streamTimeline.value?.[0]?.image).toBe(made[0]?.src);
+    expect(bloc.streamTimeline.value?.[0]?.image).toBe(ahead.fetched[0]);
     void bloc.getNextPage();
     await (await lastCall()).answer(200, pageOf(20, { start: 20 }));
     await flush();
-    expect(made).toHaveLength(1);
+    expect(ahead.fetched).toHaveLength(1);
   });
 
-  test('a first listing without a photo fetches nothing ahead', async () => {
-    const made = fetchedAhead();
+  test('a first listing without a photo fetches nothing ahead and holds no picture back', async () => {
+    const ahead = fetchedAhead(false);
     const bloc = visibleBloc();
     const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
     const page = pageOf(2);
@@ -487,6 +484,48 @@ describe('BTimeline: the first photo', () => {
     await (await lastCall()).answer(200, page);
     await first;
     expect(bloc.streamTimeline.value?.[0]?.image ?? null).toBeNull();
-    expect(made).toEqual([]);
+    expect(ahead.fetched).toEqual([]);
+    expect(bloc.streamPicturesHeld.value).toBe(false);
+  });
+
+  test('the other pictures wait until the first photo has come, and a newer search holds them for its own', async () => {
+    const ahead = fetchedAhead(false);
+    const bloc = visibleBloc();
+    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+    await (await lastCall()).answer(200, pageOf(20));
+    await first;
+    expect(bloc.streamPicturesHeld.value).toBe(true);
+    // A next page's pictures wait as well; it fetches nothing ahead.
+    void bloc.getNextPage();
+    await (await lastCall()).answer(200, pageOf(20, { start: 20 }));
+    await flush();
+    expect(bloc.streamPicturesHeld.value).toBe(true);
+
+    const second = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+    await (await lastCall()).answer(200, pageOf(20, { start: 100 }));
+    await second;
+    expect(ahead.fetched).toEqual([`${site}/media/files/f-1000/main_300.jpg`, `${site}/media/files/f-1100/main_300.jpg`]);
+    // The first search's photo coming does not let the second search's pictures go.
+    ahead.settle(ahead.fetched[0]);
+    await flush();
+    expect(bloc.streamPicturesHeld.value).toBe(true);
+    ahead.settle(ahead.fetched[1]);
+    await flush();
+    expect(bloc.streamPicturesHeld.value).toBe(false);
+  });
+
+  test('a refresh fetches its first photo ahead but holds no picture back: those on screen would blank', async () => {
+    const ahead = fetchedAhead(false);
+    const bloc = visibleBloc();
+    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+    await (await lastCall()).answer(200, pageOf(20));
+    await first;
+    ahead.settle();
+    await flush();
+    const again = bloc.refresh();
+    await (await lastCall()).answer(200, pageOf(20, { start: 100 }));
+    await again;
+    expect(ahead.fetched).toEqual([`${site}/media/files/f-1000/main_300.jpg`, `${site}/media/files/f-1100/main_300.jpg`]);
+    expect(bloc.streamPicturesHeld.value).toBe(false);
   });
 });

@@ -74,6 +74,8 @@ export class BTimeline extends NetworkCall {
   readonly streamTimeline = new BehaviorSubject<M03Timeline[] | null>(null);
   /** The last first-page fetch failed: the list has nothing to show but the error. */
   readonly streamFailed = new BehaviorSubject<boolean>(false);
+  /** The first card's photo is on its way alone: the other pictures wait for it. */
+  readonly streamPicturesHeld = new BehaviorSubject<boolean>(false);
   /** The last failure was told in the error popup, so the list need not say it again. */
   failureTold = false;
   currentUrl: string;
@@ -84,6 +86,7 @@ export class BTimeline extends NetworkCall {
   private ownerFetch = false;
   // Each fetch gets a ticket; an answer whose ticket is no longer the last is dropped.
   private ticket = 0;
+  private pictureHold = 0;
   private runningIsFirstPage = false;
   // A next page that failed is asked for again rather than skipped.
   private retry: { url: string; page: number } | null = null;
@@ -99,6 +102,15 @@ export class BTimeline extends NetworkCall {
     this.callbackTessaroListFilterLocation = options.callbackTessaroListFilterLocation ?? null;
     // Also primes the filter's one-shot address for the first fetch.
     this.currentUrl = modelFilter.buildUrl(false);
+  }
+
+  private holdPicturesFor(address: string): void {
+    const hold = ++this.pictureHold;
+    this.streamPicturesHeld.next(true);
+    void fetchImageAhead(address).then(() => {
+      // A later first page holds them for its own photo.
+      if (hold === this.pictureHold) this.streamPicturesHeld.next(false);
+    });
   }
 
   private sink2Timeline(list: M03Timeline[] | null): void {
@@ -201,7 +213,7 @@ export class BTimeline extends NetworkCall {
         this.failed(isNextPage, url, page);
         return;
       }
-      this.apply(feedPage, { isNextPage, makeEmptyTimeline, page });
+      this.apply(feedPage, { isNextPage, makeEmptyTimeline, isRefresh: options.isRefresh ?? false, page });
     } finally {
       if (ticket === this.ticket) this.loading = false;
     }
@@ -244,7 +256,7 @@ export class BTimeline extends NetworkCall {
     return { answer, rawCount: raw.length, entries, banners, history, searchKey, locations, filterLocations };
   }
 
-  private apply(feedPage: FeedPage, options: { isNextPage: boolean; makeEmptyTimeline: boolean; page: number }): void {
+  private apply(feedPage: FeedPage, options: { isNextPage: boolean; makeEmptyTimeline: boolean; isRefresh: boolean; page: number }): void {
     this.modelFilter.setNextPageCursor(feedPage.answer);
     this.pageNumber = options.page;
     this.retry = null;
@@ -255,9 +267,14 @@ export class BTimeline extends NetworkCall {
     if (options.makeEmptyTimeline) this.items = [];
     this.items.push(...this.injectBanners2Timeline(feedPage.entries, feedPage.banners));
     // The first card's photo is the first screen's largest picture: it leaves
-    // with the answer rather than once the card is drawn. A job's logo waits.
+    // with the answer rather than once the card is drawn, and the other
+    // pictures wait for it. A job's logo waits too. A refresh's pictures are
+    // mostly on screen already: holding them would blank them for a moment.
     const first = this.items[0];
-    if (options.makeEmptyTimeline && first?.image && first.kind !== EnumFilter.timelineHire) fetchImageAhead(first.image);
+    if (options.makeEmptyTimeline && first?.image && first.kind !== EnumFilter.timelineHire) {
+      if (options.isRefresh) void fetchImageAhead(first.image);
+      else this.holdPicturesFor(first.image);
+    }
     this.sink2Timeline(this.items);
   }
 

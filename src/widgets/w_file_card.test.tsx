@@ -64,6 +64,31 @@ describe('WFileCard', () => {
     expect({ loading: photo?.getAttribute('loading'), fetchpriority: photo?.getAttribute('fetchpriority') }).toEqual(expected);
   });
 
+  test('while the first photo is on its way, a later card draws its photo and its agency logo without an address', () => {
+    const entry = M03Timeline.fromJson(
+      { ...feedListingItem(1), real_estate_image: '/media/agencies/a.svg' },
+      EnumFilter.timelineBuy,
+      false,
+    );
+    bloc.streamPicturesHeld.next(true);
+    render(
+      <>
+        <WFileCard bloc={bloc} showPayAd={false} entry={entry} first />
+        <WFileCard bloc={bloc} showPayAd={false} entry={entry} />
+      </>,
+    );
+    const sources = () =>
+      screen.getAllByTestId('file-card').map((card) => [...card.querySelectorAll('img')].map((image) => image.getAttribute('src')));
+    const [firstCard, laterCard] = sources();
+    expect(firstCard).toEqual([entry.image, null]);
+    expect(laterCard).toEqual([null, null]);
+    act(() => bloc.streamPicturesHeld.next(false));
+    expect(sources()).toEqual([
+      [entry.image, entry.creatorImage],
+      [entry.image, entry.creatorImage],
+    ]);
+  });
+
   test.each([
     ['a sale listing', feedListingItem(1), EnumFilter.timelineBuy, { layout: 'horizontal', call: 1, share: 0, remove: 0, logo: 1 }],
     [

@@ -12,6 +12,7 @@ import type { RepoSlot } from '@/widgets/w_file_card_repo';
 import { showShare, WShare } from '@/widgets/w_share';
 import styles from '@/widgets/w_file_card.module.css';
 import { errorMessage } from '@/utils/error_message';
+import { usePicturesHeld } from '@/utils/use_pictures_held';
 
 // What a card draws only for its owner, or opens on a tap, loads on first use.
 const contactModal = new LazyModule(() => import('@/widgets/w_contact_modal'));
@@ -50,13 +51,17 @@ function pictureStyle(entry: M03Timeline): CSSProperties | undefined {
   return { objectFit: entry.fit, objectPosition: position };
 }
 
-/** `first`: the feed's first card, whose photo is the largest thing on the first screen. */
-function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean }) {
+/**
+ * `first`: the feed's first card, whose photo is the largest thing on the
+ * first screen. `held`: that photo is on its way, and the others wait for it.
+ */
+function Picture({ entry, first, held }: { entry: M03Timeline; first: boolean; held: boolean }) {
+  const later = held ? undefined : (entry.image ?? undefined);
   // A job advert's picture is its agency's logo: drawn as a logo, whole, on the card's white.
   if (entry.kind === EnumFilter.timelineHire && entry.image !== null && entry.image !== '') {
     return (
       <div className={styles.logoGround} data-testid="hire-logo-ground">
-        <img className={styles.vLogo} src={entry.image} alt="" loading="lazy" decoding="async" data-testid="hire-logo" />
+        <img className={styles.vLogo} src={later} alt="" loading="lazy" decoding="async" data-testid="hire-logo" />
       </div>
     );
   }
@@ -73,7 +78,7 @@ function Picture({ entry, first = false }: { entry: M03Timeline; first?: boolean
     <img
       key={entry.image}
       className={styles.picture}
-      src={entry.image}
+      src={first ? entry.image : later}
       alt=""
       loading={first ? 'eager' : 'lazy'}
       fetchPriority={first ? 'high' : 'auto'}
@@ -136,9 +141,10 @@ function CallButton({ entry, iconOnly }: { entry: M03Timeline; iconOnly: boolean
   );
 }
 
-function CreatorLogo({ entry, className }: { entry: M03Timeline; className: string | undefined }) {
+function CreatorLogo({ entry, held, className }: { entry: M03Timeline; held: boolean; className: string | undefined }) {
   if (entry.isOwnerItem || entry.creatorImage === null || entry.creatorImage === '') return null;
-  return <img key={entry.creatorImage} className={className} src={entry.creatorImage} alt="" loading="lazy" decoding="async" />;
+  const later = held ? undefined : entry.creatorImage;
+  return <img key={entry.creatorImage} className={className} src={later} alt="" loading="lazy" decoding="async" />;
 }
 
 /** The owner's full listing, then its submission page; the list starts again once that page closes. */
@@ -212,12 +218,12 @@ function openEntry(entry: M03Timeline): void {
   loadWebView(entry.title, entry.pageUrl, { showReport: true });
 }
 
-function HorizontalCard({ entry, first }: { entry: M03Timeline; first: boolean }) {
+function HorizontalCard({ entry, first, held }: { entry: M03Timeline; first: boolean; held: boolean }) {
   return (
     <div className={styles.hRow}>
       <div className={styles.hPicture}>
-        <Picture entry={entry} first={first} />
-        <CreatorLogo entry={entry} className={styles.logo} />
+        <Picture entry={entry} first={first} held={held} />
+        <CreatorLogo entry={entry} held={held} className={styles.logo} />
       </div>
       <div className={styles.hText}>
         <div className={styles.gap1} />
@@ -244,9 +250,10 @@ interface VerticalCardProps {
   bloc: BTimeline;
   showPayAd: boolean;
   first: boolean;
+  held: boolean;
 }
 
-function VerticalCard({ entry, bloc, showPayAd, first }: VerticalCardProps) {
+function VerticalCard({ entry, bloc, showPayAd, first, held }: VerticalCardProps) {
   // The promotion state lives as long as this card; a card made again starts
   // from the entry. Only owner cards make one.
   const [repo] = useState<RepoSlot>(() => ({ entry, bloc: null }));
@@ -259,14 +266,14 @@ function VerticalCard({ entry, bloc, showPayAd, first }: VerticalCardProps) {
   return (
     <>
       <div className={styles.vTop} style={{ height: entry.height }}>
-        <Picture entry={entry} first={first} />
+        <Picture entry={entry} first={first} held={held} />
         <div className={styles.vSide}>
           {entry.isOwnerItem ? null : share}
           <OwnerOptions entry={entry} bloc={bloc} />
           <LinkButton entry={entry} />
           <div className={styles.vSideFill} />
           <div className={styles.vBottomRow}>
-            <CreatorLogo entry={entry} className={styles.vLogo} />
+            <CreatorLogo entry={entry} held={held} className={styles.vLogo} />
             <CallButton entry={entry} iconOnly={false} />
           </div>
         </div>
@@ -298,6 +305,7 @@ export interface WFileCardProps {
 
 /** One feed entry of any kind but banners: listings side by side, the rest stacked. */
 export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first = false }: WFileCardProps) {
+  const held = usePicturesHeld(bloc.streamPicturesHeld);
   return (
     <article
       className={styles.card}
@@ -308,9 +316,9 @@ export const WFileCard = memo(function WFileCard({ bloc, showPayAd, entry, first
       onClick={() => openEntry(entry)}
     >
       {entry.showHorizontal ? (
-        <HorizontalCard entry={entry} first={first} />
+        <HorizontalCard entry={entry} first={first} held={held} />
       ) : (
-        <VerticalCard entry={entry} bloc={bloc} showPayAd={showPayAd} first={first} />
+        <VerticalCard entry={entry} bloc={bloc} showPayAd={showPayAd} first={first} held={held} />
       )}
       {entry.hasColoring ? (
         // A picture drawn by the style sheet: an img would also bring its load and error listeners.

@@ -265,7 +265,7 @@ interface TimelineItemProps {
 }
 
 const TimelineItem = memo(function TimelineItem({ entry, bloc, showPayAd, first }: TimelineItemProps) {
-  if (entry.isBanner) return <WBanner banner={entry} />;
+  if (entry.isBanner) return <WBanner banner={entry} picturesHeld={bloc.streamPicturesHeld} />;
   if (entry.isTessaro) return <WTessaroCard entry={entry} />;
   return <WFileCard bloc={bloc} showPayAd={showPayAd} entry={entry} first={first} />;
 });
