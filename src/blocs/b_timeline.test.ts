@@ -460,13 +460,20 @@ describe('BTimeline: the first photo', () => {
     return fake;
   }
 
+  const photo = (id: number) => `${site}/media/files/f-${id}/main_300.jpg`;
+
+  /** A bloc whose new search has shown `page`. */
+  async function searched(page: ReturnType<typeof pageOf> = pageOf(20), bloc = visibleBloc()): Promise<BTimeline> {
+    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
+    await (await lastCall()).answer(200, page);
+    await first;
+    return bloc;
+  }
+
   test('a first page fetches its first photo ahead; later pages do not', async () => {
     const ahead = fetchedAhead();
-    const bloc = visibleBloc();
-    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
-    await (await lastCall()).answer(200, pageOf(20));
-    await first;
-    expect(ahead.fetched).toEqual([`${site}/media/files/f-1000/main_300.jpg`]);
+    const bloc = await searched();
+    expect(ahead.fetched).toEqual([photo(1000)]);
     // The card draws that very address.
     expect(bloc.streamTimeline.value?.[0]?.image).toBe(ahead.fetched[0]);
     void bloc.getNextPage();
@@ -477,12 +484,9 @@ describe('BTimeline: the first photo', () => {
 
   test('a first listing without a photo fetches nothing ahead and holds no picture back', async () => {
     const ahead = fetchedAhead(false);
-    const bloc = visibleBloc();
-    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
     const page = pageOf(2);
     for (const item of page.data) Object.assign(item, { thumbnail_300x300: null, default_image: null });
-    await (await lastCall()).answer(200, page);
-    await first;
+    const bloc = await searched(page);
     expect(bloc.streamTimeline.value?.[0]?.image ?? null).toBeNull();
     expect(ahead.fetched).toEqual([]);
     expect(bloc.streamPicturesHeld.value).toBe(false);
@@ -490,10 +494,7 @@ describe('BTimeline: the first photo', () => {
 
   test('the other pictures wait until the first photo has come, and a newer search holds them for its own', async () => {
     const ahead = fetchedAhead(false);
-    const bloc = visibleBloc();
-    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
-    await (await lastCall()).answer(200, pageOf(20));
-    await first;
+    const bloc = await searched();
     expect(bloc.streamPicturesHeld.value).toBe(true);
     // A next page's pictures wait as well; it fetches nothing ahead.
     void bloc.getNextPage();
@@ -501,31 +502,26 @@ describe('BTimeline: the first photo', () => {
     await flush();
     expect(bloc.streamPicturesHeld.value).toBe(true);
 
-    const second = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
-    await (await lastCall()).answer(200, pageOf(20, { start: 100 }));
-    await second;
-    expect(ahead.fetched).toEqual([`${site}/media/files/f-1000/main_300.jpg`, `${site}/media/files/f-1100/main_300.jpg`]);
+    await searched(pageOf(20, { start: 100 }), bloc);
+    expect(ahead.fetched).toEqual([photo(1000), photo(1100)]);
     // The first search's photo coming does not let the second search's pictures go.
-    ahead.settle(ahead.fetched[0]);
+    ahead.settle(photo(1000));
     await flush();
     expect(bloc.streamPicturesHeld.value).toBe(true);
-    ahead.settle(ahead.fetched[1]);
+    ahead.settle(photo(1100));
     await flush();
     expect(bloc.streamPicturesHeld.value).toBe(false);
   });
 
   test('a refresh fetches its first photo ahead but holds no picture back: those on screen would blank', async () => {
     const ahead = fetchedAhead(false);
-    const bloc = visibleBloc();
-    const first = bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy));
-    await (await lastCall()).answer(200, pageOf(20));
-    await first;
+    const bloc = await searched();
     ahead.settle();
     await flush();
     const again = bloc.refresh();
     await (await lastCall()).answer(200, pageOf(20, { start: 100 }));
     await again;
-    expect(ahead.fetched).toEqual([`${site}/media/files/f-1000/main_300.jpg`, `${site}/media/files/f-1100/main_300.jpg`]);
+    expect(ahead.fetched).toEqual([photo(1000), photo(1100)]);
     expect(bloc.streamPicturesHeld.value).toBe(false);
   });
 });
