@@ -109,11 +109,15 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  modules ??= loadModules();
+  const loaded = await modules;
+  // jsdom fetches no pictures, so none fetched ahead would ever come: each is there at once.
+  const images = loaded[14];
+  const FakeImageAhead = exported<new () => unknown>(images, 'FakeImageAhead');
+  if (FakeImageAhead) exported<(fake: unknown) => void>(images, 'setImageAheadForTests')?.(new FakeImageAhead());
   const address = probe.address();
   if (typeof address !== 'object' || address === null) return;
-  modules ??= loadModules();
-  const settings = (await modules)[4];
-  exported<(partial: object) => void>(settings, 'configureSettings')?.({ probeAddress: `http://127.0.0.1:${address.port}/probe` });
+  exported<(partial: object) => void>(loaded[4], 'configureSettings')?.({ probeAddress: `http://127.0.0.1:${address.port}/probe` });
 });
 
 afterAll(async () => {
@@ -174,7 +178,7 @@ let modules: ReturnType<typeof loadModules> | null = null;
 
 async function resetProcessState(): Promise<void> {
   modules ??= loadModules();
-  const [client, testing, navigator, snacks, settings, core, picked, refresh, internet, requests, contacts, myket, hive, services, images] =
+  const [client, testing, navigator, snacks, settings, core, picked, refresh, internet, requests, contacts, myket, hive, services] =
     await modules;
   vi.useRealTimers();
   // Views first: an unmounting view may still talk to what is reset below.
@@ -195,9 +199,6 @@ async function resetProcessState(): Promise<void> {
   exported<() => void>(internet, 'resetInternetProviderForTests')?.();
   exported<() => void>(requests, 'resetListPropertyRequest')?.();
   for (const [module, setter] of services) exported<(fake: null) => void>(module, setter)?.(null);
-  // jsdom fetches no pictures, so none would ever come: each is there at once.
-  const FakeImageAhead = exported<new () => unknown>(images, 'FakeImageAhead');
-  if (FakeImageAhead) exported<(fake: unknown) => void>(images, 'setImageAheadForTests')?.(new FakeImageAhead());
   await exported<() => Promise<void>>(hive, 'resetModelHiveForTests')?.();
 }
 

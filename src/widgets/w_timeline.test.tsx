@@ -42,6 +42,35 @@ async function answer(data: unknown): Promise<void> {
   });
 }
 
+/** The entries in the page, in order. */
+function shownIndices(): number[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+}
+
+/**
+ * Records the entries of the feed's first drawing as it is put in the page.
+ * Read after the answer, the page may already hold the drawing that widens it
+ * a frame later: on a loaded machine that frame can come first.
+ */
+function recordFirstDrawing(): () => number[] {
+  let first: number[] | null = null;
+  const watch = new MutationObserver(() => {
+    const shown = shownIndices();
+    if (shown.length === 0) return;
+    first = shown;
+    watch.disconnect();
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  return () => {
+    watch.disconnect();
+    if (first === null) throw new Error('the feed drew nothing');
+    return first;
+  };
+}
+
+/** The first drawing of the feed that `drawnFeed` drew last. */
+let firstDrawing: number[] = [];
+
 /**
  * A feed of `count` listings, drawn. The page has no layout here: the list is
  * given a height, and a scroll height (fixed, or read from the list).
@@ -52,7 +81,9 @@ async function drawnFeed(
 ): Promise<HTMLElement> {
   const source = options.bloc ? { blocTimeline: options.bloc } : { modelFilter: new MFilter(EnumFilter.timelineBuy) };
   render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} {...source} />);
+  const recorded = recordFirstDrawing();
   await answer({ data: Array.from({ length: count }, (_, index) => feedListingItem(index + 1)) });
+  firstDrawing = recorded();
   const list = screen.getByTestId('timeline');
   Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
   const scrollHeight = options.scrollHeight;
@@ -158,13 +189,20 @@ describe('WTimeline', () => {
 
   test('a first page is drawn as far as the screen reaches; the entries past it follow a frame later', async () => {
     render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
-    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
-    const drawn = () => [...document.querySelectorAll('[data-index]')].map((item) => Number(item.getAttribute('data-index')));
+    const recorded = recordFirstDrawing();
+    let belowFirst = 0;
     const spaceBelow = () => Number.parseFloat((screen.getByTestId('timeline').lastElementChild as HTMLElement).style.height);
-    const first = drawn();
+    // Its space below, as the first drawing left it.
+    const watchBelow = new MutationObserver(() => {
+      if (belowFirst === 0 && shownIndices().length > 0) belowFirst = spaceBelow();
+    });
+    watchBelow.observe(document.body, { childList: true, subtree: true });
+    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
+    watchBelow.disconnect();
+    const drawn = shownIndices;
+    const first = recorded();
     expect(first.length).toBeGreaterThan(1);
     expect(first).toEqual([...first.keys()]);
-    const belowFirst = spaceBelow();
     // What the first drawing leaves out still takes its place below.
     expect(belowFirst).toBeGreaterThan(window.innerHeight);
     // The rest comes in a transition after the next frame; a loaded machine may need more than one.
@@ -254,7 +292,7 @@ describe('WTimeline while scrolling', () => {
       list.scrollTop = top;
       act(() => void list.dispatchEvent(new Event('scroll')));
     };
-    const first = drawn().length;
+    const first = firstDrawing.length;
     await waitFor(() => expect(drawn().length).toBeGreaterThan(first));
     // A step keeps the screen's entries drawn: the window only moves.
     scrollTo(240);
@@ -313,7 +351,7 @@ describe('WTimeline paging in', () => {
   /** 60 listings drawn with a screen beyond the one shown, and the next page asked for. */
   async function feedWaitingForPage(bloc: BTimeline) {
     const list = await drawnFeed(60, { bloc });
-    const first = drawnIndices(list).length;
+    const first = firstDrawing.length;
     await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
     void bloc.getNextPage();
     expect(pending).toHaveLength(1);
