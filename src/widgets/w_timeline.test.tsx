@@ -42,22 +42,24 @@ async function answer(data: unknown): Promise<void> {
   });
 }
 
-/** The entries in the page, in order. */
-function shownIndices(): number[] {
-  return [...document.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
+/** The feed's first drawing: its entries, in order, and the space it leaves below them. */
+interface FirstDrawing {
+  shown: number[];
+  below: number;
 }
 
 /**
- * Records the entries of the feed's first drawing as it is put in the page.
- * Read after the answer, the page may already hold the drawing that widens it
- * a frame later: on a loaded machine that frame can come first.
+ * Records the feed's first drawing as it is put in the page. Read after the
+ * answer, the page may already hold the drawing that widens it a frame
+ * later: on a loaded machine that frame can come first.
  */
-function recordFirstDrawing(): () => number[] {
-  let first: number[] | null = null;
+function recordFirstDrawing(): () => FirstDrawing {
+  let first: FirstDrawing | null = null;
   const watch = new MutationObserver(() => {
-    const shown = shownIndices();
+    const shown = drawnIndices(document.body);
     if (shown.length === 0) return;
-    first = shown;
+    const list = screen.getByTestId('timeline');
+    first = { shown, below: Number.parseFloat((list.lastElementChild as HTMLElement).style.height) };
     watch.disconnect();
   });
   watch.observe(document.body, { childList: true, subtree: true });
@@ -68,7 +70,7 @@ function recordFirstDrawing(): () => number[] {
   };
 }
 
-/** The first drawing of the feed that `drawnFeed` drew last. */
+/** The entries of the first drawing of the feed that `drawnFeed` drew last. */
 let firstDrawing: number[] = [];
 
 /**
@@ -83,7 +85,7 @@ async function drawnFeed(
   render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} {...source} />);
   const recorded = recordFirstDrawing();
   await answer({ data: Array.from({ length: count }, (_, index) => feedListingItem(index + 1)) });
-  firstDrawing = recorded();
+  firstDrawing = recorded().shown;
   const list = screen.getByTestId('timeline');
   Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
   const scrollHeight = options.scrollHeight;
@@ -190,17 +192,10 @@ describe('WTimeline', () => {
   test('a first page is drawn as far as the screen reaches; the entries past it follow a frame later', async () => {
     render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
     const recorded = recordFirstDrawing();
-    let belowFirst = 0;
-    const spaceBelow = () => Number.parseFloat((screen.getByTestId('timeline').lastElementChild as HTMLElement).style.height);
-    // Its space below, as the first drawing left it.
-    const watchBelow = new MutationObserver(() => {
-      if (belowFirst === 0 && shownIndices().length > 0) belowFirst = spaceBelow();
-    });
-    watchBelow.observe(document.body, { childList: true, subtree: true });
     await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
-    watchBelow.disconnect();
-    const drawn = shownIndices;
-    const first = recorded();
+    const drawn = () => drawnIndices(document.body);
+    const spaceBelow = () => Number.parseFloat((screen.getByTestId('timeline').lastElementChild as HTMLElement).style.height);
+    const { shown: first, below: belowFirst } = recorded();
     expect(first.length).toBeGreaterThan(1);
     expect(first).toEqual([...first.keys()]);
     // What the first drawing leaves out still takes its place below.
