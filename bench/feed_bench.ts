@@ -9,7 +9,7 @@
 // it), never by polling from here: polling costs the page CPU time.
 
 import type { Page } from '@playwright/test';
-import { cpuSlowdown, gzipScriptBytes, type Site } from './site';
+import { cpuSlowdown, firstRequests, gzipScriptBytes, type Site } from './site';
 import { medianOf, ratiosOf, type Row } from './report';
 
 const cardSelector = '[data-testid="file-card"]';
@@ -63,14 +63,6 @@ async function loadUntilDrawn(
   await page.addInitScript({ content: drawnScript(selector) });
   await page.goto(url);
   return { page, close: () => context.close(), drawn: await drawn(page) };
-}
-
-/** The start-up and first feed requests of the app, as the stand-in saw them. */
-function firstRequests(site: Site): string[] {
-  const init = site.standin.log.find((entry) => entry.path.includes('dorvane_application_init'));
-  const feed = site.standin.log.find((entry) => entry.path.startsWith('/api/files/v2/f/'));
-  if (!init || !feed) throw new Error('the app did not ask for its start-up and feed');
-  return [init, feed].map((entry) => (entry.rawQuery === '' ? entry.path : `${entry.path}?${entry.rawQuery}`));
 }
 
 export async function firstCardRows(site: Site, runs: number): Promise<Row[]> {

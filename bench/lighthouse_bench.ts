@@ -1,10 +1,11 @@
 // Lighthouse (its default, mobile settings: a mid-range phone on a slow 4G
-// line, simulated) on "/" of the app and of the bare page, alternately, in a
-// Chromium from PATH that Lighthouse reaches through its debugging port.
+// line, simulated) on "/" of the app, of the bare page and of the bare page
+// that waits for the app's first answers, alternately, in a Chromium from
+// PATH that Lighthouse reaches through its debugging port.
 
 import { chromium, type Browser } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath, freePort, type Site } from './site';
+import { chromiumArgs, chromiumPath, firstRequests, freePort, viewport, type Site } from './site';
 import { medianOf, ratiosOf, type Row } from './report';
 
 interface Figures {
@@ -47,6 +48,26 @@ async function audit(port: number, url: string): Promise<Figures> {
   };
 }
 
+/**
+ * The bare page's address that makes it wait as the app's first screen does:
+ * the app's start-up and first feed requests, then its first listing photo,
+ * read from one load of the app.
+ */
+async function waitingAddress(site: Site): Promise<string> {
+  const context = await (await site.browser()).newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    site.standin.log.length = 0;
+    const photo = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/media/files/'), { timeout: 60_000 });
+    await page.goto(`${site.app}/`);
+    const photoUrl = new URL((await photo).url());
+    const query = new URLSearchParams({ p: JSON.stringify(firstRequests(site)), photo: photoUrl.pathname + photoUrl.search });
+    return `${site.bareWaiting}/?${query.toString()}`;
+  } finally {
+    await context.close();
+  }
+}
+
 export async function lighthouseRows(site: Site, runs: number): Promise<Row[]> {
   const port = await freePort();
   const browser: Browser = await chromium.launch({
@@ -55,12 +76,16 @@ export async function lighthouseRows(site: Site, runs: number): Promise<Row[]> {
   });
   const app: Figures[] = [];
   const bare: Figures[] = [];
+  const waiting: Figures[] = [];
+  const waitingUrl = await waitingAddress(site);
   try {
-    // A first pair, not counted: the servers and the disk cache warm up.
+    // A first round, not counted: the servers and the disk cache warm up.
     await audit(port, `${site.bare}/`);
+    await audit(port, waitingUrl);
     await audit(port, `${site.app}/`);
     for (let run = 0; run < runs; run += 1) {
       bare.push(await audit(port, `${site.bare}/`));
+      waiting.push(await audit(port, waitingUrl));
       app.push(await audit(port, `${site.app}/`));
     }
   } finally {
@@ -83,6 +108,15 @@ export async function lighthouseRows(site: Site, runs: number): Promise<Row[]> {
       anchor: { name: 'bare page', figure: { values: of(bare, 'lcp'), unit: 'ms' } },
       ratios: lcpRatios,
       goal: { text: '<= 1.5x bare', met: medianOf(lcpRatios) <= 1.5 },
+    },
+    {
+      what: 'Lighthouse 12.2.3 mobile on "/": LCP, against a page that waits as the app must',
+      now: { values: of(app, 'lcp'), unit: 'ms' },
+      anchor: {
+        name: "bare page fetching the app's start-up and first feed answers, then drawing its first photo",
+        figure: { values: of(waiting, 'lcp'), unit: 'ms' },
+      },
+      ratios: ratiosOf(of(app, 'lcp'), of(waiting, 'lcp')),
     },
     {
       what: 'Lighthouse 12.2.3 mobile on "/": TBT',

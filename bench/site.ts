@@ -1,7 +1,8 @@
-// What the browser benches share: the production build of the app and of the
-// bare page, the stand-in, a preview server for each build (both proxy the
-// site's paths to the stand-in, so the same requests cost the same from
-// either page), and Chromium from PATH. Everything listens on 127.0.0.1.
+// What the browser benches share: the production build of the app, of the
+// bare page and of the bare page that waits for the app's answers, the
+// stand-in, a preview server for each build (all proxy the site's paths to
+// the stand-in, so the same requests cost the same from any page), and
+// Chromium from PATH. Everything listens on 127.0.0.1.
 
 import { execSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -22,6 +23,8 @@ export const cpuSlowdown = 4;
 export interface Site {
   app: string;
   bare: string;
+  /** The bare page that, once drawn, fetches the paths in its query and draws a photo. */
+  bareWaiting: string;
   appDir: string;
   bareDir: string;
   standin: Standin;
@@ -64,6 +67,31 @@ function addressOf(server: PreviewServer): string {
   return address.replace(/\/$/, '');
 }
 
+/** Builds a page of bench/ as the app is built, and serves it with the site's paths passed to the stand-in. */
+async function servedBenchPage(name: string, outDir: string, standinPort: number): Promise<PreviewServer> {
+  const pageRoot = join(root, 'bench', name);
+  await build({
+    root: pageRoot,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const target = `http://127.0.0.1:${standinPort}`;
+  return preview({
+    root: pageRoot,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir },
+    preview: {
+      host: '127.0.0.1',
+      port: await freePort(),
+      strictPort: true,
+      proxy: { '/api': { target, changeOrigin: false }, '/media': { target, changeOrigin: false } },
+    },
+  });
+}
+
 export async function startSite(): Promise<Site> {
   const temp = await mkdtemp(join(tmpdir(), 'bench-'));
   const appDir = join(temp, 'app');
@@ -79,13 +107,6 @@ export async function startSite(): Promise<Site> {
   };
   try {
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-    await build({
-      root: join(root, 'bench/bare'),
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'error',
-      build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
-    });
     standin = await createStandin();
     const standinPort = await standin.listen(0);
     // The app's config reads these when the preview server loads it.
@@ -93,29 +114,18 @@ export async function startSite(): Promise<Site> {
     process.env.APP_PORT = String(await freePort());
     const appServer = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir } });
     servers.push(appServer);
-    const target = `http://127.0.0.1:${standinPort}`;
-    const bareServer = await preview({
-      root: join(root, 'bench/bare'),
-      configFile: false,
-      logLevel: 'error',
-      build: { outDir: bareDir },
-      preview: {
-        host: '127.0.0.1',
-        port: await freePort(),
-        strictPort: true,
-        proxy: { '/api': { target, changeOrigin: false }, '/media': { target, changeOrigin: false } },
-      },
-    });
-    servers.push(bareServer);
+    servers.push(await servedBenchPage('bare', bareDir, standinPort));
+    servers.push(await servedBenchPage('bare_waiting', join(temp, 'bare_waiting'), standinPort));
   } catch (error) {
     await close();
     throw error;
   }
-  const [appServer, bareServer] = servers;
-  if (appServer === undefined || bareServer === undefined) throw new Error('preview servers missing');
+  const [appServer, bareServer, waitingServer] = servers;
+  if (appServer === undefined || bareServer === undefined || waitingServer === undefined) throw new Error('preview servers missing');
   const site: Site = {
     app: addressOf(appServer),
     bare: addressOf(bareServer),
+    bareWaiting: addressOf(waitingServer),
     appDir,
     bareDir,
     standin,
@@ -142,6 +152,14 @@ export async function startSite(): Promise<Site> {
     close,
   };
   return site;
+}
+
+/** The start-up and first feed requests of the app, as the stand-in saw them. */
+export function firstRequests(site: Site): string[] {
+  const init = site.standin.log.find((entry) => entry.path.includes('dorvane_application_init'));
+  const feed = site.standin.log.find((entry) => entry.path.startsWith('/api/files/v2/f/'));
+  if (!init || !feed) throw new Error('the app did not ask for its start-up and feed');
+  return [init, feed].map((entry) => (entry.rawQuery === '' ? entry.path : `${entry.path}?${entry.rawQuery}`));
 }
 
 /** Gzip bytes (level 9) of the built scripts at these addresses, and of the page's inline scripts. */
