@@ -279,8 +279,11 @@ describe('WTimeline while scrolling', () => {
     changes.disconnect();
   });
 
-  test('a jump draws what the screen shows first and the entries around it a frame later; a step draws them at once', async () => {
-    const list = await drawnFeed(60);
+  test('a jump draws the upper half of the screen first, the rest and the entries around it in the frames after; a step draws them at once', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const list = await drawnFeed(60, { bloc });
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const entryAt = (offset: number) => [...tops.keys()].find((index) => tops[index + 1]! > offset)!;
     const drawn = () => drawnIndices(list);
     const spaceAbove = () => Number.parseFloat((list.firstElementChild as HTMLElement).style.height);
     const scrollTo = (top: number) => {
@@ -299,15 +302,66 @@ describe('WTimeline while scrolling', () => {
     const jumped = drawn();
     expect(jumped.length).toBeLessThan(stepped.length);
     expect(jumped[0]).toBeGreaterThan(stepped[stepped.length - 1]!);
-    // Only the screen: the first entry drawn is the one at its top.
+    // Only the screen's upper half: from the entry at its top to the one at its middle.
     expect(spaceAbove()).toBeLessThanOrEqual(6000);
     expect(spaceAbove()).toBeGreaterThan(6000 - 600);
+    expect(jumped[0]).toBe(entryAt(6000));
+    expect(jumped[jumped.length - 1]).toBe(entryAt(6300));
+    expect(entryAt(6300)).toBeLessThan(entryAt(6599));
     // In steps, the last a screen beyond each side.
     await waitFor(() => expect(spaceAbove()).toBeLessThan(6000 - 600));
     const widened = drawn();
     expect(widened[0]).toBeLessThan(jumped[0]!);
     expect(widened[widened.length - 1]).toBeGreaterThan(jumped[jumped.length - 1]!);
     expect(widened).toEqual(Array.from({ length: widened.length }, (_, offset) => widened[0]! + offset));
+  });
+
+  test('a jump away from a drawing still without its overscan is drawn the same way; a step meanwhile only moves the window', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const list = await drawnFeed(100, { bloc });
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const entryAt = (offset: number) => [...tops.keys()].find((index) => tops[index + 1]! > offset)!;
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      act(() => void list.dispatchEvent(new Event('scroll')));
+    };
+    const first = firstDrawing.length;
+    await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
+    expect(tops[100]).toBeGreaterThan(13_000);
+
+    // The frames come when the test lets them.
+    const frames = new Map<number, FrameRequestCallback>();
+    let frameIds = 0;
+    const requested = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++frameIds, callback);
+      return frameIds;
+    });
+    const cancelled = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+    const nextFrame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const callback of due) callback(performance.now());
+      });
+    const drawnBetween = (from: number, to: number) =>
+      Array.from({ length: entryAt(to) - entryAt(from) + 1 }, (_, offset) => entryAt(from) + offset);
+
+    try {
+      scrollTo(6000);
+      expect(drawnIndices(list)).toEqual(drawnBetween(6000, 6300));
+      nextFrame();
+      expect(drawnIndices(list)).toEqual(drawnBetween(6000, 6599));
+      // The screen has left the drawing, which has no overscan yet.
+      scrollTo(12_000);
+      expect(drawnIndices(list)).toEqual(drawnBetween(12_000, 12_300));
+      scrollTo(12_100);
+      expect(drawnIndices(list)).toEqual(drawnBetween(12_100, 12_400));
+      nextFrame();
+      expect(drawnIndices(list)).toEqual(drawnBetween(12_100, 12_699));
+    } finally {
+      requested.mockRestore();
+      cancelled.mockRestore();
+    }
   });
 });
 
@@ -341,6 +395,53 @@ describe('WTimeline paging in', () => {
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after).toEqual(Array.from({ length: after.length }, (_, offset) => after[0]! + offset));
     expect(spaceBelow()).toBeLessThan(added);
+  });
+
+  test('a page that arrives once the held entries are let in, before they are drawn, draws none of them in its own drawing', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    const list = await drawnFeed(20, { bloc });
+    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    list.scrollTop = tops[20]! - 600;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    const firstDrawn = [...tops.keys()].find((index) => tops[index + 1]! > tops[20]! - 1200);
+    await waitFor(() => expect(drawnIndices(list)[0]).toBe(firstDrawn));
+    const before = drawnIndices(list);
+    const page = (from: number) => ({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(from + index)) });
+
+    // The third page answers in the frame that lets the second page's entries
+    // in: the background drawing that shows them has not run yet.
+    let atAnswer: number[] | null = null;
+    const subscription = bloc.streamTimeline.subscribe((items) => {
+      if ((items?.length ?? 0) > 40) queueMicrotask(() => (atAnswer ??= drawnIndices(list)));
+    });
+    const frame = window.requestAnimationFrame.bind(window);
+    let third: (() => void) | null = null;
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frame((time) => {
+        callback(time);
+        const answerNow = third;
+        third = null;
+        answerNow?.();
+      }),
+    );
+    try {
+      await asReactSchedules(async () => {
+        void bloc.getNextPage();
+        pending.shift()?.resolve(page(21));
+        await waitFor(() => expect(list.dataset.count).toBe('40'));
+        expect(drawnIndices(list)).toEqual(before);
+        void bloc.getNextPage();
+        expect(pending).toHaveLength(1);
+        third = () => pending.shift()?.resolve(page(41));
+        await waitFor(() => expect(atAnswer).not.toBeNull());
+        expect(atAnswer).toEqual(before);
+        await waitFor(() => expect(drawnIndices(list)[drawnIndices(list).length - 1]).toBeGreaterThan(19));
+        await waitFor(() => expect(list.dataset.count).toBe('60'));
+      });
+    } finally {
+      frames.mockRestore();
+      subscription.unsubscribe();
+    }
   });
 
   /** 60 listings drawn with a screen beyond the one shown, and the next page asked for. */

@@ -358,10 +358,14 @@ class FeedWindow {
   top = 0;
   /** A redraw asked for by scrolling or widening, to be laid out in its own task. */
   scrolled = false;
-  /** Screens drawn beyond each side of the one shown. */
+  /** Screens drawn beyond each side of the one shown; below zero, part of the screen is left out at its foot. */
   overscan = overscanScreens;
-  /** Where the window stops until a page that just arrived is let in. */
-  heldEnd = Infinity;
+  /**
+   * Where the window stops until a page that just arrived is let in, and the
+   * count of releases that lets it in. A drawing that comes before the
+   * release is drawn (the next page's answer) still stops there.
+   */
+  hold: { end: number; release: number } | null = null;
   /** Counts the scrolls that showed entries the last drawing did not hold. */
   jumps = 0;
   /** The jumps counted by the last drawing the page took. */
@@ -412,7 +416,7 @@ class FeedWindow {
   /** The window for a scroll offset and height: first and past-last index. */
   startFor(tops: Float64Array, count: number, top: number, height: number): number {
     if (count === 0) return 0;
-    return firstBelow(tops, Math.max(0, top - height * this.overscan));
+    return firstBelow(tops, Math.max(0, top - height * Math.max(0, this.overscan)));
   }
 
   endFor(tops: Float64Array, count: number, top: number, height: number): number {
@@ -492,11 +496,13 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     const frame = requestAnimationFrame(() => startTransition(() => setFirstDrawing(false)));
     return () => cancelAnimationFrame(frame);
   }, [firstDrawing, hasItems]);
-  // Likewise after a jump: the screen's entries first, then the ones around
-  // it half a screen at a time, each step a frame after the last.
+  // Likewise after a jump, half a screen at a time, each step a frame after
+  // the last: the upper half of the screen, the rest of it, then the entries
+  // around it. Each step lays out only a few new cards, so none of them makes
+  // a long task on a slow phone.
   const [widening, setWidening] = useState({ jumps: 0, overscan: overscanScreens });
   const jumps = scrolledTo.jumps;
-  const reach = jumps === widening.jumps ? widening.overscan : 0;
+  const reach = jumps === widening.jumps ? widening.overscan : -overscanScreens / 2;
   useEffect(() => {
     if (reach >= overscanScreens) return;
     const frame = requestAnimationFrame(() =>
@@ -512,18 +518,22 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
   const start = feed.startFor(tops, list.length, scrolledTo.top, scrolledTo.height);
   let end = feed.endFor(tops, list.length, scrolledTo.top, scrolledTo.height);
   // A page arriving while the window reaches the list's end only grows the
-  // space below at first; its entries come in a frame later.
+  // space below at first; its entries come in a frame later. Whether the hold
+  // still stands is read from this drawing's own state, never cleared in a
+  // render: the background drawing that lets it go may be dropped.
+  const [releases, setReleases] = useState(0);
+  let hold = feed.hold !== null && releases < feed.hold.release ? feed.hold : null;
   const last = feed.drawn;
-  if (last !== null && !firstDrawing && feed.heldEnd === Infinity && list.length > last.list.length && last.drawnEnd >= last.list.length)
-    feed.heldEnd = last.list.length;
-  if (end > feed.heldEnd && feed.heldEnd > start) end = feed.heldEnd;
-  const held = feed.heldEnd !== Infinity;
+  if (hold === null && last !== null && !firstDrawing && list.length > last.list.length && last.drawnEnd >= last.list.length)
+    hold = feed.hold = { end: last.list.length, release: releases + 1 };
+  const held = hold !== null;
+  if (hold !== null && end > hold.end && hold.end > start) end = hold.end;
   useEffect(() => {
     if (!held) return;
     const frame = requestAnimationFrame(() =>
       startTransition(() => {
-        feed.heldEnd = Infinity;
         feed.scrolled = true;
+        setReleases((count) => count + 1);
         redraw();
       }),
     );
@@ -565,10 +575,12 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     // A jump still drawn in the background follows the scroller, also back to where the page's last drawing is.
     if (moved || feed.jumpsDrawn !== feed.jumps) {
       // The screen now shows entries not drawn: a jump, not a step. A drawing
-      // still without its overscan is widened by its own transitions.
+      // still without its overscan is widened by its own transitions, unless
+      // the screen has left it altogether.
       const shownStart = firstBelow(tops, top);
       const shownEnd = Math.min(list.length, firstBelow(tops, top + height) + 1);
-      const jumped = feed.overscan > 0 && (shownStart < slots.start || shownEnd > slots.end);
+      const jumped =
+        feed.overscan > 0 ? shownStart < slots.start || shownEnd > slots.end : shownStart >= slots.end || shownEnd <= slots.start;
       feed.scrolled = true;
       if (jumped) {
         feed.jumps += 1;
