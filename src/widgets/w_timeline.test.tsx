@@ -444,6 +444,37 @@ describe('WTimeline paging in', () => {
     }
   });
 
+  test('a page that arrives before the first page is drawn in the background never draws fewer entries than the page shows', async () => {
+    const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
+    render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
+    // A new search shows its placeholder first, as the home page's does.
+    act(() => void bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy)));
+    const page = (from: number) => ({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(from + index)) });
+    const counts: string[] = [];
+    const subscription = bloc.streamTimeline.subscribe((items) => {
+      const size = items?.length ?? 0;
+      if (size < 20) return;
+      queueMicrotask(() => {
+        counts.push(screen.getByTestId('timeline').dataset.count ?? '');
+        // The next page at once, while the first one's background drawing waits its turn.
+        if (size === 20) {
+          void bloc.getNextPage();
+          pending.pop()?.resolve(page(21));
+        }
+      });
+    });
+    try {
+      await asReactSchedules(async () => {
+        pending.pop()?.resolve(page(1));
+        await waitFor(() => expect(counts).toHaveLength(2));
+        expect(counts).toEqual(['20', '20']);
+        await waitFor(() => expect(screen.getByTestId('timeline').dataset.count).toBe('40'));
+      });
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   /** 60 listings drawn with a screen beyond the one shown, and the next page asked for. */
   async function feedWaitingForPage(bloc: BTimeline) {
     const list = await drawnFeed(60, { bloc });

@@ -743,12 +743,15 @@ function useDrawnList(bloc: BTimeline): M03Timeline[] | null {
   const latest = useStream(bloc.streamTimeline, bloc.streamTimeline.value);
   const size = latest?.length ?? 0;
   const drawnSize = useDeferredValue(size);
-  const drawnList = useRef(latest);
+  // The list the page shows and how much of it. The deferred size can still
+  // be that of a list before it (a placeholder) while the page shows more.
+  const shown = useRef({ list: latest, size });
+  const from = latest !== null && latest === shown.current.list ? Math.max(drawnSize, shown.current.size) : size;
+  const list = latest !== null && from > 0 && from < size ? latest.slice(0, from) : latest;
   useLayoutEffect(() => {
-    drawnList.current = latest;
+    shown.current = { list: latest, size: list?.length ?? 0 };
   });
-  const grown = latest !== null && latest === drawnList.current && drawnSize > 0 && drawnSize < size;
-  return grown ? latest.slice(0, drawnSize) : latest;
+  return list;
 }
 
 /** The one scrolling feed view: draws what its feed bloc publishes. */
