@@ -24,6 +24,29 @@ async function scrollFeedTo(page: Page, top: number | 'end'): Promise<void> {
   }, top);
 }
 
+/**
+ * Waits until the feed has drawn all it draws around where it is scrolled to:
+ * after a jump it does so over a few frames, and a card drawn only around the
+ * old place may be taken out and drawn anew meanwhile.
+ */
+async function feedSettled(page: Page): Promise<void> {
+  await timeline(page).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const drawn = [...element.querySelectorAll('[data-index]')].map((item) => item.getAttribute('data-index')).join();
+          still = drawn === last ? still + 1 : 0;
+          last = drawn;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** A finger pulling the list down from its top, through the browser's own touch input. */
 async function pullDown(page: Page): Promise<void> {
   const box = await timeline(page).boundingBox();
@@ -172,6 +195,7 @@ test('a card opens its detail page; going back keeps the feed where it was', asy
   await scrollFeedTo(page, 'end');
   await expect(timeline(page)).toHaveAttribute('data-count', '46');
   await scrollFeedTo(page, 2600);
+  await feedSettled(page);
   const card = page.locator('[data-index="16"] [data-testid="file-card"]');
   await card.scrollIntoViewIfNeeded();
   const before = await timeline(page).evaluate((element) => element.scrollTop);

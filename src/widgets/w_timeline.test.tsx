@@ -279,7 +279,7 @@ describe('WTimeline while scrolling', () => {
     changes.disconnect();
   });
 
-  test('a jump draws the upper half of the screen first, the rest and the entries around it in the frames after; a step draws them at once', async () => {
+  test('a jump away from what was drawn draws the upper half of the screen first, the rest and the entries around it in the frames after; a step draws them at once', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
     const list = await drawnFeed(60, { bloc });
     const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });

@@ -341,10 +341,12 @@ interface ScrollView {
   height: number;
   /** The jumps counted when it was read. */
   jumps: number;
+  /** How far the first drawing after that jump reaches. */
+  reach: number;
 }
 
 function startView(): ScrollView {
-  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, jumps: 0 };
+  return { top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, jumps: 0, reach: 0 };
 }
 
 /** What the drawing, the scroll listener and the size observers share; made once per list view. */
@@ -368,6 +370,11 @@ class FeedWindow {
   hold: { end: number; release: number } | null = null;
   /** Counts the scrolls that showed entries the last drawing did not hold. */
   jumps = 0;
+  /**
+   * How far the last jump's first drawing reaches: the screen, or only its
+   * upper half where the screen shows none of what was drawn.
+   */
+  jumpReach = 0;
   /** The jumps counted by the last drawing the page took. */
   jumpsDrawn = 0;
   height = startView().height;
@@ -408,7 +415,7 @@ class FeedWindow {
    * in the background with it.
    */
   readonly redraw = (): void => {
-    const view = { top: this.top, height: this.height, jumps: this.jumps };
+    const view = { top: this.top, height: this.height, jumps: this.jumps, reach: this.jumpReach };
     if (this.jumpsDrawn !== this.jumps) startTransition(() => this.show(view));
     else this.show(view);
   };
@@ -497,12 +504,13 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
     return () => cancelAnimationFrame(frame);
   }, [firstDrawing, hasItems]);
   // Likewise after a jump, half a screen at a time, each step a frame after
-  // the last: the upper half of the screen, the rest of it, then the entries
-  // around it. Each step lays out only a few new cards, so none of them makes
-  // a long task on a slow phone.
+  // the last: the screen (only its upper half where the screen left what was
+  // drawn, its lower half next), then the entries around it. Each step lays
+  // out only a few new cards, so none makes a long task on a slow phone; a
+  // card on the screen that was drawn already stays.
   const [widening, setWidening] = useState({ jumps: 0, overscan: overscanScreens });
   const jumps = scrolledTo.jumps;
-  const reach = jumps === widening.jumps ? widening.overscan : -overscanScreens / 2;
+  const reach = jumps === widening.jumps ? widening.overscan : scrolledTo.reach;
   useEffect(() => {
     if (reach >= overscanScreens) return;
     const frame = requestAnimationFrame(() =>
@@ -579,11 +587,12 @@ function FeedScroll({ bloc, list, showPayAd, empty }: FeedScrollProps) {
       // the screen has left it altogether.
       const shownStart = firstBelow(tops, top);
       const shownEnd = Math.min(list.length, firstBelow(tops, top + height) + 1);
-      const jumped =
-        feed.overscan > 0 ? shownStart < slots.start || shownEnd > slots.end : shownStart >= slots.end || shownEnd <= slots.start;
+      const left = shownStart >= slots.end || shownEnd <= slots.start;
+      const jumped = feed.overscan > 0 ? shownStart < slots.start || shownEnd > slots.end : left;
       feed.scrolled = true;
       if (jumped) {
         feed.jumps += 1;
+        feed.jumpReach = left ? -overscanScreens / 2 : 0;
         // Drawn in the background: its rendering is done in slices, and only
         // the changes to the page and their layout take one task.
         startTransition(redraw);
