@@ -108,6 +108,21 @@ async function asReactSchedules(steps: () => Promise<void>): Promise<void> {
   }
 }
 
+/** The entries' tops as the list estimates them before any is measured. */
+function estimatedTops(bloc: BTimeline): Float64Array {
+  return new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+}
+
+/** Finds the index of the entry that holds an offset. */
+function entryFinder(tops: Float64Array): (offset: number) => number {
+  return (offset) => [...tops.keys()].find((index) => tops[index + 1]! > offset)!;
+}
+
+/** A page of 20 listings as the service answers it, numbered from `from`. */
+function listingsPage(from: number): { data: unknown[] } {
+  return { data: Array.from({ length: 20 }, (_, index) => feedListingItem(from + index)) };
+}
+
 /** The indices of the entries in the page, in order. */
 function drawnIndices(list: HTMLElement): number[] {
   return [...list.querySelectorAll<HTMLElement>('[data-index]')].map((item) => Number(item.dataset.index)).sort((a, b) => a - b);
@@ -192,7 +207,7 @@ describe('WTimeline', () => {
   test('a first page is drawn as far as the screen reaches; the entries past it follow a frame later', async () => {
     render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} modelFilter={new MFilter(EnumFilter.timelineBuy)} />);
     const recorded = recordFirstDrawing();
-    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 1)) });
+    await answer(listingsPage(1));
     const drawn = () => drawnIndices(document.body);
     const spaceBelow = () => Number.parseFloat((screen.getByTestId('timeline').lastElementChild as HTMLElement).style.height);
     const { shown: first, below: belowFirst } = recorded();
@@ -282,8 +297,8 @@ describe('WTimeline while scrolling', () => {
   test('a jump away from what was drawn draws the upper half of the screen first, the rest and the entries around it in the frames after; a step draws them at once', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
     const list = await drawnFeed(60, { bloc });
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
-    const entryAt = (offset: number) => [...tops.keys()].find((index) => tops[index + 1]! > offset)!;
+    const tops = estimatedTops(bloc);
+    const entryAt = entryFinder(tops);
     const drawn = () => drawnIndices(list);
     const spaceAbove = () => Number.parseFloat((list.firstElementChild as HTMLElement).style.height);
     const scrollTo = (top: number) => {
@@ -319,8 +334,8 @@ describe('WTimeline while scrolling', () => {
   test('a jump away from a drawing still without its overscan is drawn the same way; a step meanwhile only moves the window', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
     const list = await drawnFeed(100, { bloc });
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
-    const entryAt = (offset: number) => [...tops.keys()].find((index) => tops[index + 1]! > offset)!;
+    const tops = estimatedTops(bloc);
+    const entryAt = entryFinder(tops);
     const scrollTo = (top: number) => {
       list.scrollTop = top;
       act(() => void list.dispatchEvent(new Event('scroll')));
@@ -371,7 +386,7 @@ describe('WTimeline paging in', () => {
     const list = await drawnFeed(20, { bloc });
     const drawn = () => drawnIndices(list);
     const spaceBelow = () => Number.parseFloat((list.lastElementChild as HTMLElement).style.height);
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const tops = estimatedTops(bloc);
     const top = tops[20]! - 600;
     list.scrollTop = top;
     act(() => void list.dispatchEvent(new Event('scroll')));
@@ -383,9 +398,9 @@ describe('WTimeline paging in', () => {
     expect(spaceBelow()).toBe(0);
 
     void bloc.getNextPage();
-    await answer({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 21)) });
+    await answer(listingsPage(21));
     expect(list.dataset.count).toBe('40');
-    const grownTops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const grownTops = estimatedTops(bloc);
     const added = grownTops[40]! - grownTops[20]!;
     expect(added).toBeGreaterThan(600);
     expect(drawn()).toEqual(before);
@@ -400,13 +415,12 @@ describe('WTimeline paging in', () => {
   test('a page that arrives once the held entries are let in, before they are drawn, draws none of them in its own drawing', async () => {
     const bloc = new BTimeline(new MFilter(EnumFilter.timelineBuy));
     const list = await drawnFeed(20, { bloc });
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const tops = estimatedTops(bloc);
     list.scrollTop = tops[20]! - 600;
     act(() => void list.dispatchEvent(new Event('scroll')));
     const firstDrawn = [...tops.keys()].find((index) => tops[index + 1]! > tops[20]! - 1200);
     await waitFor(() => expect(drawnIndices(list)[0]).toBe(firstDrawn));
     const before = drawnIndices(list);
-    const page = (from: number) => ({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(from + index)) });
 
     // The third page answers in the frame that lets the second page's entries
     // in: the background drawing that shows them has not run yet.
@@ -427,12 +441,12 @@ describe('WTimeline paging in', () => {
     try {
       await asReactSchedules(async () => {
         void bloc.getNextPage();
-        pending.shift()?.resolve(page(21));
+        pending.shift()?.resolve(listingsPage(21));
         await waitFor(() => expect(list.dataset.count).toBe('40'));
         expect(drawnIndices(list)).toEqual(before);
         void bloc.getNextPage();
         expect(pending).toHaveLength(1);
-        third = () => pending.shift()?.resolve(page(41));
+        third = () => pending.shift()?.resolve(listingsPage(41));
         await waitFor(() => expect(atAnswer).not.toBeNull());
         expect(atAnswer).toEqual(before);
         await waitFor(() => expect(drawnIndices(list)[drawnIndices(list).length - 1]).toBeGreaterThan(19));
@@ -449,7 +463,6 @@ describe('WTimeline paging in', () => {
     render(<WTimeline placeholderKind={EnumNoItemFound.searchFile} showPayAd={false} blocTimeline={bloc} />);
     // A new search shows its placeholder first, as the home page's does.
     act(() => void bloc.newFilterSubmitted(new MFilter(EnumFilter.timelineBuy)));
-    const page = (from: number) => ({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(from + index)) });
     const counts: string[] = [];
     const subscription = bloc.streamTimeline.subscribe((items) => {
       const size = items?.length ?? 0;
@@ -459,13 +472,13 @@ describe('WTimeline paging in', () => {
         // The next page at once, while the first one's background drawing waits its turn.
         if (size === 20) {
           void bloc.getNextPage();
-          pending.pop()?.resolve(page(21));
+          pending.pop()?.resolve(listingsPage(21));
         }
       });
     });
     try {
       await asReactSchedules(async () => {
-        pending.pop()?.resolve(page(1));
+        pending.pop()?.resolve(listingsPage(1));
         await waitFor(() => expect(counts).toHaveLength(2));
         expect(counts).toEqual(['20', '20']);
         await waitFor(() => expect(screen.getByTestId('timeline').dataset.count).toBe('40'));
@@ -482,12 +495,12 @@ describe('WTimeline paging in', () => {
     await waitFor(() => expect(drawnIndices(list).length).toBeGreaterThan(first));
     void bloc.getNextPage();
     expect(pending).toHaveLength(1);
-    const tops = new TopsTable().of(bloc.items, new WeakMap(), { width: window.innerWidth, height: window.innerHeight });
+    const tops = estimatedTops(bloc);
     const scrolled = (top: number) => {
       list.scrollTop = top;
       list.dispatchEvent(new Event('scroll'));
     };
-    const answered = () => pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 61)) });
+    const answered = () => pending.shift()?.resolve(listingsPage(61));
     return { list, drawnFirst: drawnIndices(list), tops, scrolled, answered };
   }
 
@@ -549,7 +562,7 @@ describe('WTimeline paging in', () => {
     });
     try {
       await asReactSchedules(async () => {
-        pending.shift()?.resolve({ data: Array.from({ length: 20 }, (_, index) => feedListingItem(index + 21)) });
+        pending.shift()?.resolve(listingsPage(21));
         await waitFor(() => expect(list.dataset.count).toBe('40'));
       });
     } finally {
